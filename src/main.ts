@@ -1,0 +1,37 @@
+import { IonicVue } from '@ionic/vue'
+import { createApp } from 'vue'
+import { createWebHistory } from 'vue-router'
+import AppRoot from './app/AppRoot.vue'
+import { createAppRouter } from './app/create-app-router'
+import { platformKey } from './app/platform-key'
+import { settings } from './app/settings'
+import { vueScreenRouter } from './app/vue-screen-router'
+import { pageServicesKey } from './pages/shared/page-services'
+import { noAds } from './pages/shared/screen-ads'
+import { createPlatform } from './platform/create-platform'
+
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+
+async function start(): Promise<void> {
+  const platform = await createPlatform(settings)
+  const router = createAppRouter(createWebHistory(import.meta.env.BASE_URL))
+  const app = createApp(AppRoot).use(IonicVue).use(router)
+  app.provide(platformKey, platform)
+  app.provide(pageServicesKey, {
+    store: platform.store,
+    router: vueScreenRouter(router),
+    alert: platform.alert,
+    storePage: platform.storePage,
+    appExit: platform.appExit,
+    ads: noAds,
+    timer: platform.timer,
+    appStoreId: settings.appStoreId,
+  })
+  await router.isReady()
+  app.mount('app-root')
+}
+
+start().catch((error: unknown) => console.log(error))

@@ -1,0 +1,79 @@
+import { matchesKey, OPTION_NUMBERS, type OptionNumber, answerKeyText } from '@/data/answer-key'
+import { type AttemptStore, storeKeys } from '@/data/attempt-store'
+import { type ExamInfo, QUESTION_COUNT } from '@/data/exam-catalogue'
+import type { ScreenAds } from '../shared/screen-ads'
+import { ScreenExit, type ScreenRouter } from '../shared/screen-router'
+
+/** One exam, question by question; the same screen serves all twenty exams. */
+export class ExamPage {
+  readonly imgsList: readonly string[]
+  cas1 = false
+  cas2 = false
+  cas3 = false
+  cas4 = false
+  /** Index of the current question: its number less one. */
+  flag = 0
+  correct = 0
+  img: string | undefined
+  /** Set once question 40 is scored; later taps on Next score nothing. */
+  finished = false
+  private readonly exit: ScreenExit
+
+  constructor(
+    readonly exam: ExamInfo,
+    private readonly store: AttemptStore,
+    router: ScreenRouter,
+    private readonly ads: ScreenAds,
+  ) {
+    this.imgsList = exam.imgsList
+    this.img = this.imgsList[0]
+    this.exit = new ScreenExit(router)
+  }
+
+  get questionNumber(): number {
+    return this.flag + 1
+  }
+
+  onWillEnter(): void {
+    this.ads.InterstitialAd()
+    this.exit.reset()
+    this.finished = false
+    this.untick()
+    this.flag = 0
+    this.correct = 0
+    this.img = this.imgsList[0]
+    this.store.clear()
+    this.exam.answerKeys.forEach((key, i) => {
+      this.store.set(storeKeys.answerKey(i + 1), answerKeyText(key))
+    })
+  }
+
+  onNextQs(): void {
+    if (this.finished) return
+    const k = this.flag + 1
+    const key = this.exam.answerKeys[this.flag]
+    const right = key !== undefined && matchesKey(this.ticked(), key)
+    this.store.set(storeKeys.outcome(k), right ? '1' : '0')
+    if (right) this.correct++
+    this.flag++
+    if (this.flag < QUESTION_COUNT) {
+      this.untick()
+      this.img = this.imgsList[this.flag]
+      return
+    }
+    this.finished = true
+    this.flag = 0
+    this.store.set(storeKeys.correct, String(this.correct))
+    this.store.set(storeKeys.exam, String(this.exam.number))
+    this.exit.navigate('/result')
+  }
+
+  private ticked(): OptionNumber[] {
+    const ticks = [this.cas1, this.cas2, this.cas3, this.cas4]
+    return OPTION_NUMBERS.filter((_, i) => ticks[i])
+  }
+
+  private untick(): void {
+    this.cas1 = this.cas2 = this.cas3 = this.cas4 = false
+  }
+}

@@ -1,0 +1,33 @@
+import { examCatalogue } from '@/data/exam-catalogue'
+import type { ScreenAds } from '../shared/screen-ads'
+import { ScreenExit, type ScreenRouter } from '../shared/screen-router'
+
+export interface ExamsListEntry {
+  label: string
+  /** The exam's route URL. */
+  value: string
+}
+
+export class ExamsPage {
+  readonly examsList: readonly ExamsListEntry[] = examCatalogue.map((exam) => ({
+    label: exam.title,
+    value: exam.url,
+  }))
+  private readonly exit: ScreenExit
+
+  constructor(
+    router: ScreenRouter,
+    private readonly ads: ScreenAds,
+  ) {
+    this.exit = new ScreenExit(router)
+  }
+
+  onWillEnter(): void {
+    this.ads.InterstitialAd()
+    this.exit.reset()
+  }
+
+  open(entry: ExamsListEntry): void {
+    this.exit.navigate(entry.value)
+  }
+}

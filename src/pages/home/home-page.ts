@@ -1,0 +1,64 @@
+import type { AlertDialog } from '@/platform/ports/alert-dialog'
+import type { AppExit } from '@/platform/ports/app-exit'
+import type { StorePage } from '@/platform/ports/store-page'
+import type { Timer } from '@/platform/ports/timer'
+import type { ScreenAds } from '../shared/screen-ads'
+import { ScreenExit, type ScreenRouter } from '../shared/screen-router'
+
+/** Delay between entering home and asking for an interstitial. */
+export const HOME_INTERSTITIAL_DELAY_MS = 500
+
+export interface HomePorts {
+  readonly router: ScreenRouter
+  readonly alert: AlertDialog
+  readonly storePage: StorePage
+  readonly appExit: AppExit
+  readonly ads: ScreenAds
+  readonly timer: Timer
+}
+
+export class HomePage {
+  private readonly exit: ScreenExit
+
+  constructor(
+    private readonly ports: HomePorts,
+    /** The package identifier under which the app is published. */
+    private readonly appStoreId: string,
+  ) {
+    this.exit = new ScreenExit(ports.router)
+  }
+
+  onWillEnter(): void {
+    const { ads, timer } = this.ports
+    ads.BannerAd()
+    timer.after(HOME_INTERSTITIAL_DELAY_MS, () => ads.InterstitialAd())
+    this.exit.reset()
+  }
+
+  openExams(): void {
+    this.exit.navigate('/exams')
+  }
+
+  onRatingApp(): void {
+    // The store page's outcome is of no interest to the user here.
+    this.ports.storePage.open(this.appStoreId).catch(() => {})
+  }
+
+  exitAppp(): void {
+    const { alert, appExit } = this.ports
+    alert
+      .present({
+        header: 'الخروج من التطبيق?',
+        buttons: [
+          { text: 'لا', role: 'cancel' },
+          {
+            text: 'نعم',
+            handler: () => {
+              if (appExit.available) appExit.exit().catch(() => {})
+            },
+          },
+        ],
+      })
+      .catch(() => {})
+  }
+}

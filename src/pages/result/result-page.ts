@@ -1,0 +1,72 @@
+import { splitKeyText } from '@/data/answer-key'
+import { type AttemptStore, storeKeys } from '@/data/attempt-store'
+import { examNumberFromText, QUESTION_COUNT } from '@/data/exam-catalogue'
+import { questionDataToJson } from '@/data/question-data'
+import type { ScreenAds } from '../shared/screen-ads'
+import { ScreenExit, type ScreenRouter } from '../shared/screen-router'
+
+export interface ResultEntry {
+  /** The answer key's text form, or null when the store has none. */
+  label: string | null
+  /** 1 for a question answered correctly, else 0. */
+  value: number
+}
+
+/** Score and per-question grid of the latest attempt, counted afresh from the store. */
+export class ResultPage {
+  exam: string | null = null
+  finalresult = 0
+  resultsList: ResultEntry[] = []
+  private readonly exit: ScreenExit
+
+  constructor(
+    private readonly store: AttemptStore,
+    router: ScreenRouter,
+    private readonly ads: ScreenAds,
+  ) {
+    this.exit = new ScreenExit(router)
+  }
+
+  onWillEnter(): void {
+    this.ads.InterstitialAd()
+    this.exit.reset()
+    this.finalresult = 0
+    this.resultsList = []
+    this.exam = examText(this.store.get(storeKeys.exam))
+    for (let k = 1; k <= QUESTION_COUNT; k++) {
+      const value = outcomeValue(this.store.get(storeKeys.outcome(k)))
+      const label = this.store.get(storeKeys.answerKey(k))
+      this.finalresult += value
+      this.resultsList.push({ label, value })
+    }
+  }
+
+  checkAnswer(entry: ResultEntry, k: number): void {
+    const json = questionDataToJson({
+      reponce: splitKeyText(entry.label),
+      value: entry.value !== 0,
+      number: k,
+      exam: this.exam,
+    })
+    this.store.set(storeKeys.questionData, json)
+    this.exit.navigate('/correct-answer')
+  }
+
+  goHome(): void {
+    this.exit.navigate('/home')
+  }
+
+  goToExams(): void {
+    this.exit.navigate('/exams')
+  }
+}
+
+/** Only "1" (as a number) counts as right, so the score always matches the grid. */
+function outcomeValue(text: string | null): number {
+  return text !== null && text.trim() !== '' && Number(text) === 1 ? 1 : 0
+}
+
+/** The stored exam number, when it names one of the exams. */
+function examText(text: string | null): string | null {
+  return examNumberFromText(text) === undefined ? null : text
+}

@@ -1,0 +1,29 @@
+import { inject, type InjectionKey } from 'vue'
+import type { AttemptStore } from '@/data/attempt-store'
+import type { AlertDialog } from '@/platform/ports/alert-dialog'
+import type { AppExit } from '@/platform/ports/app-exit'
+import type { StorePage } from '@/platform/ports/store-page'
+import type { Timer } from '@/platform/ports/timer'
+import type { ScreenAds } from './screen-ads'
+import type { ScreenRouter } from './screen-router'
+
+/** What the app shell hands to every screen. */
+export interface PageServices {
+  readonly store: AttemptStore
+  readonly router: ScreenRouter
+  readonly alert: AlertDialog
+  readonly storePage: StorePage
+  readonly appExit: AppExit
+  readonly ads: ScreenAds
+  readonly timer: Timer
+  /** The package identifier under which the app is published. */
+  readonly appStoreId: string
+}
+
+export const pageServicesKey: InjectionKey<PageServices> = Symbol('page services')
+
+export function usePageServices(): PageServices {
+  const services = inject(pageServicesKey)
+  if (!services) throw new Error('page services are not provided')
+  return services
+}

@@ -1,0 +1,5 @@
+import type { Logger } from './ports/logger'
+
+export const consoleLogger: Logger = {
+  log: (...values) => console.log(...values),
+}

@@ -1,0 +1,32 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { Preferences } from '@capacitor/preferences'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { consoleLogger } from '../console-logger'
+import { documentReady } from '../document-ready'
+import { ionicAlertDialog } from '../ionic/alert-dialog'
+import type { PlatformServices } from '../ports/platform-services'
+import { windowTimer } from '../window-timer'
+import { nativeStorePage } from './native-store-page'
+import { loadPreferencesStore } from './preferences-store'
+
+export interface NativeSettings {
+  appleAppId: string
+}
+
+export async function createNativePlatform(settings: NativeSettings): Promise<PlatformServices> {
+  const platform = Capacitor.getPlatform()
+  return {
+    store: await loadPreferencesStore(Preferences, consoleLogger),
+    ready: documentReady(),
+    statusBar: { setDefaultStyle: () => StatusBar.setStyle({ style: Style.Default }) },
+    splashScreen: { hide: () => SplashScreen.hide() },
+    storePage: nativeStorePage(platform, settings.appleAppId),
+    // Only Android lets an app close itself; iOS apps are left with the home gesture.
+    appExit: { available: platform === 'android', exit: () => App.exitApp() },
+    alert: ionicAlertDialog,
+    logger: consoleLogger,
+    timer: windowTimer,
+  }
+}

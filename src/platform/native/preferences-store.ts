@@ -1,0 +1,43 @@
+import type { Preferences } from '@capacitor/preferences'
+import type { KeyValueStore } from '../ports/key-value-store'
+import type { Logger } from '../ports/logger'
+import { memoryStore } from '../memory-store'
+
+/** The part of the Preferences plug-in the store uses. */
+export type PreferencesApi = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'clear'>
+
+/**
+ * The phone's durable preferences, mirrored in memory so that reads are synchronous.
+ * Loaded once before the app mounts; every write goes to the mirror at once and to the
+ * platform in call order, so a clear can never overtake the writes made before it.
+ */
+export async function loadPreferencesStore(
+  preferences: PreferencesApi,
+  logger: Logger,
+): Promise<KeyValueStore & { flushed(): Promise<void> }> {
+  const mirror = memoryStore()
+  const { keys } = await preferences.keys()
+  const values = await Promise.all(keys.map((key) => preferences.get({ key })))
+  keys.forEach((key, i) => {
+    const value = values[i]?.value
+    if (value != null) mirror.set(key, value)
+  })
+
+  let queue: Promise<void> = Promise.resolve()
+  const writeThrough = (write: () => Promise<void>) => {
+    queue = queue.then(write).catch((error: unknown) => logger.log('store write err', error))
+  }
+
+  return {
+    get: (key) => mirror.get(key),
+    set: (key, value) => {
+      mirror.set(key, value)
+      writeThrough(() => preferences.set({ key, value }))
+    },
+    clear: () => {
+      mirror.clear()
+      writeThrough(() => preferences.clear())
+    },
+    flushed: () => queue,
+  }
+}

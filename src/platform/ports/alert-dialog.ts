@@ -1,0 +1,18 @@
+export interface AlertButton {
+  text: string
+  /** A cancel button only closes the dialog. */
+  role?: 'cancel'
+  /** Runs when the button is tapped, as the dialog closes. */
+  handler?: () => void
+}
+
+export interface AlertOptions {
+  header: string
+  buttons: AlertButton[]
+}
+
+/** A modal alert dialog. */
+export interface AlertDialog {
+  /** Resolves once the dialog is presented. */
+  present(options: AlertOptions): Promise<void>
+}

@@ -1,0 +1,4 @@
+/** The console log: each call writes one entry. */
+export interface Logger {
+  log(...values: unknown[]): void
+}

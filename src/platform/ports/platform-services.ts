@@ -1,0 +1,22 @@
+import type { AlertDialog } from './alert-dialog'
+import type { AppExit } from './app-exit'
+import type { KeyValueStore } from './key-value-store'
+import type { Logger } from './logger'
+import type { ReadySignal } from './ready-signal'
+import type { SplashScreen } from './splash-screen'
+import type { StatusBar } from './status-bar'
+import type { StorePage } from './store-page'
+import type { Timer } from './timer'
+
+/** Every platform service the app uses, chosen once at start-up for the platform it runs on. */
+export interface PlatformServices {
+  readonly store: KeyValueStore
+  readonly ready: ReadySignal
+  readonly statusBar: StatusBar
+  readonly splashScreen: SplashScreen
+  readonly storePage: StorePage
+  readonly appExit: AppExit
+  readonly alert: AlertDialog
+  readonly logger: Logger
+  readonly timer: Timer
+}

@@ -1,0 +1,4 @@
+/** A one-shot timer. */
+export interface Timer {
+  after(milliseconds: number, callback: () => void): void
+}

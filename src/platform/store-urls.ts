@@ -1,0 +1,20 @@
+/** Package identifiers as the stores accept them: dot-separated Java-style names. */
+const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
+const APPLE_ID = /^\d+$/
+
+export function isPackageId(id: string): boolean {
+  return PACKAGE_ID.test(id)
+}
+
+/** The store's web page for a package; null for an identifier that is not one. */
+export function playWebUrl(storeId: string): string | null {
+  return isPackageId(storeId) ? `https://play.google.com/store/apps/details?id=${storeId}` : null
+}
+
+export function playMarketUrl(storeId: string): string | null {
+  return isPackageId(storeId) ? `market://details?id=${storeId}` : null
+}
+
+export function appStoreUrl(appleId: string): string | null {
+  return APPLE_ID.test(appleId) ? `itms-apps://apps.apple.com/app/id${appleId}` : null
+}

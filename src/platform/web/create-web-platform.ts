@@ -1,0 +1,22 @@
+import { consoleLogger } from '../console-logger'
+import { documentReady } from '../document-ready'
+import { ionicAlertDialog } from '../ionic/alert-dialog'
+import type { PlatformServices } from '../ports/platform-services'
+import { windowTimer } from '../window-timer'
+import { localStorageStore } from './local-storage-store'
+import { webStorePage } from './web-store-page'
+
+export function createWebPlatform(): PlatformServices {
+  return {
+    store: localStorageStore(),
+    ready: documentReady(),
+    // A browser has no status bar or splash screen of the app's.
+    statusBar: { setDefaultStyle: async () => {} },
+    splashScreen: { hide: async () => {} },
+    storePage: webStorePage,
+    appExit: { available: false, exit: async () => {} },
+    alert: ionicAlertDialog,
+    logger: consoleLogger,
+    timer: windowTimer,
+  }
+}
