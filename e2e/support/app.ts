@@ -1,0 +1,36 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+
+/**
+ * The screen the user sees. During a transition two pages sit in the outlet; the one leaving
+ * gets `ion-page-hidden` a frame later, so wait until exactly one page is visible.
+ */
+export async function screen(page: Page): Promise<Locator> {
+  const visible = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+  await expect(visible).toHaveCount(1)
+  return visible
+}
+
+/** Waits for the screen with the given route path to be the one shown. */
+export async function onScreen(page: Page, path: string): Promise<Locator> {
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/-]/g, '\\$&')}$`))
+  const shown = await screen(page)
+  await expect(shown).toBeVisible()
+  return shown
+}
+
+/** Console entries, uncaught errors and Content-Security-Policy violations of a page. */
+export function watchConsole(page: Page): { logs: string[]; errors: string[] } {
+  const logs: string[] = []
+  const errors: string[] = []
+  page.on('console', (message) => {
+    logs.push(message.text())
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  page.on('pageerror', (error) => errors.push(error.message))
+  return { logs, errors }
+}
+
+/** Local storage of the app's origin, as the store's entries. */
+export async function storeEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...window.localStorage }))
+}

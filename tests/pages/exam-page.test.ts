@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import { examByNumber, type ExamInfo } from '@/data/exam-catalogue'
+import { ExamPage } from '@/pages/exams-list/exam-page'
+import { fakeAds, fakeRouter, fakeStore } from '../support/fakes'
+
+const exam10 = examByNumber(10) as ExamInfo
+
+function enteredExam(exam: ExamInfo = exam10, stored: Record<string, string> = {}) {
+  const store = fakeStore(stored)
+  const router = fakeRouter()
+  const ads = fakeAds()
+  const page = new ExamPage(exam, store, router, ads)
+  page.onWillEnter()
+  return { page, store, router, ads }
+}
+
+type Ticks = readonly (1 | 2 | 3 | 4)[]
+
+function answer(page: ExamPage, ticks: Ticks) {
+  for (const n of ticks) page[`cas${n}`] = true
+  page.onNextQs()
+}
+
+/** Ticks exactly the key of the current question. */
+function answerRight(page: ExamPage) {
+  answer(page, page.exam.answerKeys[page.flag] ?? [])
+}
+
+describe('entering an exam', () => {
+  it('asks for an interstitial first, clears the store and writes the forty keys', () => {
+    const { store, ads, page } = enteredExam(exam10, { questionData: '{}', correct: '12', x: 'y' })
+    expect(ads.calls).toEqual(['InterstitialAd'])
+    const stored = store.toObject()
+    expect(Object.keys(stored)).toHaveLength(40)
+    expect(stored.J1).toBe(exam10.answerKeys[0]?.join('-'))
+    expect(stored.J40).toBe(exam10.answerKeys[39]?.join('-'))
+    expect(page).toMatchObject({ flag: 0, correct: 0, img: 'j1', cas1: false, cas4: false })
+  })
+
+  it('starts over on every entry, a return included', () => {
+    const { page, store } = enteredExam()
+    answer(page, [1, 2])
+    answer(page, [3])
+    page.cas2 = true
+    page.onWillEnter()
+    expect(page).toMatchObject({ flag: 0, correct: 0, img: 'j1', cas2: false })
+    expect(store.get('q1')).toBeNull()
+  })
+})
+
+describe('Next', () => {
+  it('scores a question only when the ticks equal its key', () => {
+    // A fixture exam whose first question has the key 2-3.
+    const exam: ExamInfo = { ...exam10, answerKeys: Array(40).fill([2, 3]) }
+    const cases: [Ticks, string][] = [
+      [[2, 3], '1'],
+      [[2], '0'],
+      [[1, 2, 3], '0'],
+      [[], '0'],
+      [[1, 2, 3, 4], '0'],
+    ]
+    for (const [ticks, outcome] of cases) {
+      const { page, store } = enteredExam(exam)
+      answer(page, ticks)
+      expect(store.get('q1'), `ticks ${ticks.join(',')}`).toBe(outcome)
+      expect(page.correct).toBe(Number(outcome))
+    }
+  })
+
+  it('moves to the next picture with nothing ticked', () => {
+    const { page } = enteredExam()
+    answer(page, [1, 2, 3, 4])
+    expect(page).toMatchObject({
+      flag: 1,
+      img: 'j2',
+      cas1: false,
+      cas2: false,
+      cas3: false,
+      cas4: false,
+    })
+  })
+
+  it('after question 40 stores the count and the exam, then opens the result', () => {
+    const { page, store, router } = enteredExam()
+    for (let k = 1; k <= 40; k++) {
+      if (k % 3 === 0) answerRight(page)
+      else answer(page, [])
+    }
+    const stored = store.toObject()
+    const ones = Object.entries(stored).filter(([key, v]) => /^q\d+$/.test(key) && v === '1')
+    expect(stored.correct).toBe(String(ones.length))
+    expect(ones).toHaveLength(13)
+    expect(stored.exam).toBe('10')
+    expect(router.navigations).toEqual(['/result'])
+    expect(page.flag).toBe(0)
+  })
+
+  it('scores nothing more once the exam is finished', () => {
+    const { page, store, router } = enteredExam()
+    for (let k = 1; k <= 40; k++) answerRight(page)
+    const before = store.toObject()
+    answerRight(page)
+    page.onNextQs()
+    expect(store.toObject()).toEqual(before)
+    expect(before.correct).toBe('40')
+    expect(router.navigations).toEqual(['/result'])
+  })
+
+  it('all four ticked is wrong for every shipped question', () => {
+    const { page, store } = enteredExam(examByNumber(1))
+    for (let k = 1; k <= 40; k++) answer(page, [1, 2, 3, 4])
+    expect(store.get('correct')).toBe('0')
+  })
+})

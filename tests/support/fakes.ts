@@ -1,0 +1,62 @@
+import { memoryStore } from '@/platform/memory-store'
+import type { AlertOptions } from '@/platform/ports/alert-dialog'
+import type { ScreenRouter } from '@/pages/shared/screen-router'
+import type { ScreenAds } from '@/pages/shared/screen-ads'
+import type { Timer } from '@/platform/ports/timer'
+
+export function fakeStore(entries: Record<string, string> = {}) {
+  const store = memoryStore(Object.entries(entries))
+  return Object.assign(store, {
+    toObject: () => Object.fromEntries(store.entries()),
+  })
+}
+
+export function fakeRouter(): ScreenRouter & { navigations: string[]; backs: number } {
+  const router = {
+    navigations: [] as string[],
+    backs: 0,
+    navigate: (path: string) => void router.navigations.push(path),
+    back: () => void router.backs++,
+  }
+  return router
+}
+
+export function fakeAds(): ScreenAds & { calls: string[] } {
+  const calls: string[] = []
+  return {
+    calls,
+    BannerAd: () => void calls.push('BannerAd'),
+    InterstitialAd: () => void calls.push('InterstitialAd'),
+  }
+}
+
+/** A timer that fires only when the test advances it. */
+export function fakeTimer(): Timer & { advance(ms: number): void; pending(): number } {
+  let now = 0
+  const queue: { at: number; callback: () => void }[] = []
+  return {
+    after: (ms, callback) => void queue.push({ at: now + ms, callback }),
+    advance(ms) {
+      now += ms
+      for (const due of queue.filter((t) => t.at <= now)) {
+        queue.splice(queue.indexOf(due), 1)
+        due.callback()
+      }
+    },
+    pending: () => queue.length,
+  }
+}
+
+/** An alert dialog whose buttons the test taps. */
+export function fakeAlert() {
+  const shown: AlertOptions[] = []
+  return {
+    shown,
+    present: async (options: AlertOptions) => void shown.push(options),
+    tap(text: string) {
+      const button = shown.at(-1)?.buttons.find((b) => b.text === text)
+      if (!button) throw new Error(`no button ${text}`)
+      button.handler?.()
+    },
+  }
+}
