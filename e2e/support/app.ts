@@ -27,6 +27,9 @@ export function watchConsole(page: Page): { logs: string[]; errors: string[] } {
     if (message.type() === 'error') errors.push(message.text())
   })
   page.on('pageerror', (error) => errors.push(error.message))
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`)
+  })
   return { logs, errors }
 }
 
