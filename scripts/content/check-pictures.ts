@@ -1,0 +1,67 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { jpegProblem } from './jpeg/read-jpeg'
+import { BADGE_FILE, EXAM_COUNT, QUESTIONS_PER_EXAM, imageName } from './naming'
+
+export interface PicturesReport {
+  faults: string[]
+  pictures: number
+  totalBytes: number
+  largest: { name: string; bytes: number } | null
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+const DIR = 'imgs'
+
+export function checkPictures(imagesDir: string): PicturesReport {
+  const report: PicturesReport = { faults: [], pictures: 0, totalBytes: 0, largest: null }
+  let files: string[]
+  try {
+    files = readdirSync(imagesDir)
+  } catch {
+    report.faults.push(`${DIR}: folder ${imagesDir} is missing`)
+    return report
+  }
+  const present = new Set(files)
+  const expected = new Set<string>([BADGE_FILE])
+
+  for (let exam = 1; exam <= EXAM_COUNT; exam++) {
+    for (let question = 1; question <= QUESTIONS_PER_EXAM; question++) {
+      const file = `${imageName(exam, question)}.jpg`
+      expected.add(file)
+      if (!present.has(file)) {
+        report.faults.push(`${DIR}/${file}: missing (exam ${exam} question ${question})`)
+        continue
+      }
+      const path = join(imagesDir, file)
+      if (!statSync(path).isFile()) {
+        report.faults.push(`${DIR}/${file}: not a file`)
+        continue
+      }
+      const bytes = readFileSync(path)
+      const problem = jpegProblem(bytes)
+      if (problem) {
+        report.faults.push(`${DIR}/${file}: not a JPEG that decodes (${problem})`)
+        continue
+      }
+      report.pictures++
+      report.totalBytes += bytes.length
+      if (!report.largest || bytes.length > report.largest.bytes) {
+        report.largest = { name: file, bytes: bytes.length }
+      }
+    }
+  }
+
+  if (!present.has(BADGE_FILE)) {
+    report.faults.push(`${DIR}/${BADGE_FILE}: missing (the results badge)`)
+  } else {
+    const head = readFileSync(join(imagesDir, BADGE_FILE)).subarray(0, PNG_SIGNATURE.length)
+    if (!PNG_SIGNATURE.every((byte, i) => head[i] === byte)) {
+      report.faults.push(`${DIR}/${BADGE_FILE}: not a PNG file (the results badge)`)
+    }
+  }
+  for (const file of [...present].sort()) {
+    if (!expected.has(file)) report.faults.push(`${DIR}/${file}: no question uses this picture`)
+  }
+  return report
+}
