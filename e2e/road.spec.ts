@@ -26,7 +26,9 @@ test('the typical road: take an exam, see the result, review a question, go home
   await expect(shown.locator('ion-title')).toHaveText('الإمتحان 10')
   const picture = shown.locator('img.question-picture')
   await expect(picture).toHaveAttribute('src', '/assets/imgs/j1.jpg')
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0)
   expect(await storeEntries(page)).toMatchObject({ J1: answerKey(10, 1), J40: answerKey(10, 40) })
 
   // Right answers on odd questions, nothing ticked on even ones.
@@ -77,7 +79,10 @@ test('an exam left half way keeps its answers until the next exam starts', async
   await onScreen(page, '/home')
   const stored = await storeEntries(page)
   expect(Object.keys(stored).sort()).toEqual(
-    [...Array(40)].map((_, i) => `J${i + 1}`).concat(['q1', 'q2']).sort(),
+    [...Array(40)]
+      .map((_, i) => `J${i + 1}`)
+      .concat(['q1', 'q2'])
+      .sort(),
   )
   expect(stored.correct).toBeUndefined()
 })
