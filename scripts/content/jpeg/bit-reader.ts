@@ -29,17 +29,22 @@ export class BitReader {
     return value < 1 << (count - 1) ? value - (1 << count) + 1 : value
   }
 
-  /** Drops the padding bits of the last byte, leaving the reader at a marker. */
-  alignToMarker(): void {
+  /** Drops the padding bits of the last byte and any FF fill bytes before the next marker. */
+  skipPadding(): void {
     this.bitsLeft = 0
+    const { bytes } = this
+    while (bytes[this.position] === 0xff && bytes[this.position + 1] === 0xff) this.position++
+  }
+
+  /** Ends a scan: what follows the padding must be a marker. */
+  alignToMarker(): void {
+    this.skipPadding()
     const start = this.position
     const { bytes } = this
     while (this.position < bytes.length && bytes[this.position] !== 0xff) this.position++
     if (this.position > start) {
       throw new JpegFault(`${this.position - start} stray bytes after the picture data`)
     }
-    // Any run of FF is fill before the marker itself.
-    while (bytes[this.position] === 0xff && bytes[this.position + 1] === 0xff) this.position++
   }
 
   private loadByte(): void {

@@ -70,7 +70,7 @@ export function decodeScan(
   let restarts = 0
   for (let mcu = 0; mcu < mcuCount; mcu++) {
     if (restartInterval > 0 && mcu > 0 && mcu % restartInterval === 0) {
-      reader.alignToMarker()
+      reader.skipPadding()
       const expected = 0xd0 + (restarts % 8)
       if (bytes[reader.position] !== 0xff || bytes[reader.position + 1] !== expected) {
         throw new JpegFault(`restart marker FF${hex(expected)} missing in the picture data`)
