@@ -1,0 +1,36 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+import { readBuildEnv } from './scripts/native/build-env'
+import { type NativeSettings, nativeSettings } from './scripts/native/native-settings'
+
+/**
+ * The WebView's origin. Stored data (Preferences aside, also localStorage and caches) belongs
+ * to it, so changing any of these after a release would make installed apps lose their data.
+ */
+export const PINNED_ORIGIN = {
+  androidScheme: 'https',
+  iosScheme: 'capacitor',
+  hostname: 'localhost',
+} as const
+
+export function createCapacitorConfig(settings: NativeSettings): CapacitorConfig {
+  return {
+    appId: settings.appId,
+    appName: settings.appName,
+    webDir: 'www',
+    // The app loads only its own bundled files: no remote url, cleartext or extra navigation.
+    server: { ...PINNED_ORIGIN, cleartext: false },
+    android: {
+      allowMixedContent: false,
+      webContentsDebuggingEnabled: settings.webDebugging,
+    },
+    ios: {
+      webContentsDebuggingEnabled: settings.webDebugging,
+    },
+    plugins: {
+      // The app hides it at its own ready signal, once the first screen is there.
+      SplashScreen: { launchAutoHide: false },
+    },
+  }
+}
+
+export default createCapacitorConfig(nativeSettings(readBuildEnv()))

@@ -1,0 +1,104 @@
+import { type PlistValue, setPlistEntry } from './plist-text'
+
+export interface IosSettings {
+  readonly appId: string
+  readonly appName: string
+  readonly admobAppId: string
+}
+
+/** Google's own SKAdNetwork id, as the AdMob plug-in asks; add partner buyers' ids here. */
+export const SKADNETWORK_IDS = ['cstr6suwn9.skadnetwork'] as const
+
+/** Shown by iOS in the App Tracking Transparency prompt. */
+export const TRACKING_USAGE_TEXT = 'يُستخدم هذا المعرّف لعرض إعلانات تناسبك أكثر.'
+
+/**
+ * Info.plist keys that follow from the settings: the name under the icon, the AdMob app id and
+ * what the ad SDK needs, and portrait only. iPad accepts a portrait-only app only when it also
+ * opts out of split screen.
+ */
+export function configureInfoPlist(plist: string, settings: IosSettings): string {
+  const entries: [string, PlistValue][] = [
+    ['CFBundleDisplayName', settings.appName],
+    ['GADApplicationIdentifier', settings.admobAppId],
+    ['SKAdNetworkItems', SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id }))],
+    ['NSUserTrackingUsageDescription', TRACKING_USAGE_TEXT],
+    ['UISupportedInterfaceOrientations', ['UIInterfaceOrientationPortrait']],
+    [
+      'UISupportedInterfaceOrientations~ipad',
+      ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+    ],
+    ['UIRequiresFullScreen', true],
+  ]
+  return entries.reduce((text, [key, value]) => setPlistEntry(text, key, value), plist)
+}
+
+/** The app's privacy manifest: no tracking of its own; Preferences keeps its data in UserDefaults. */
+export const PRIVACY_MANIFEST = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+	<key>NSPrivacyTracking</key>
+	<false/>
+	<key>NSPrivacyTrackingDomains</key>
+	<array/>
+	<key>NSPrivacyCollectedDataTypes</key>
+	<array/>
+	<key>NSPrivacyAccessedAPITypes</key>
+	<array>
+		<dict>
+			<key>NSPrivacyAccessedAPIType</key>
+			<string>NSPrivacyAccessedAPICategoryUserDefaults</string>
+			<key>NSPrivacyAccessedAPITypeReasons</key>
+			<array>
+				<string>CA92.1</string>
+			</array>
+		</dict>
+	</array>
+</dict>
+</plist>
+`
+
+// Fixed object ids, so that every run writes the same project file.
+const PRIVACY_FILE_REF = 'A1E5C0DE0000000000000001'
+const PRIVACY_BUILD_FILE = 'A1E5C0DE0000000000000002'
+
+/** The Xcode project with the settings' bundle id and the privacy manifest among its resources. */
+export function configureXcodeProject(
+  pbxproj: string,
+  settings: Pick<IosSettings, 'appId'>,
+): string {
+  const withId = pbxproj.replace(
+    /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
+    `PRODUCT_BUNDLE_IDENTIFIER = ${pbxString(settings.appId)};`,
+  )
+  return withId.includes('PrivacyInfo.xcprivacy') ? withId : withPrivacyManifest(withId)
+}
+
+function withPrivacyManifest(pbxproj: string): string {
+  const buildFile = `\t\t${PRIVACY_BUILD_FILE} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${PRIVACY_FILE_REF} /* PrivacyInfo.xcprivacy */; };\n`
+  const fileRef = `\t\t${PRIVACY_FILE_REF} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };\n`
+  const steps: [RegExp, string][] = [
+    [/\/\* End PBXBuildFile section \*\//, `${buildFile}$&`],
+    [/\/\* End PBXFileReference section \*\//, `${fileRef}$&`],
+    // The App group lists Info.plist; the manifest sits next to it.
+    [
+      /(\t+)[0-9A-F]{24} \/\* Info\.plist \*\/,\n/,
+      `$&$1${PRIVACY_FILE_REF} /* PrivacyInfo.xcprivacy */,\n`,
+    ],
+    [
+      /(isa = PBXResourcesBuildPhase;[^)]*?files = \(\n)(\t+)/,
+      `$1$2${PRIVACY_BUILD_FILE} /* PrivacyInfo.xcprivacy in Resources */,\n$2`,
+    ],
+  ]
+  return steps.reduce((text, [pattern, replacement]) => {
+    if (!pattern.test(text))
+      throw new Error(`Xcode project: no place for the privacy manifest (${pattern})`)
+    return text.replace(pattern, replacement)
+  }, pbxproj)
+}
+
+/** A project-file string, quoted unless Xcode would leave it bare. */
+function pbxString(value: string): string {
+  return /^[A-Za-z0-9_./]+$/.test(value) ? value : JSON.stringify(value)
+}

@@ -1,0 +1,47 @@
+import { type BuildEnv, setting } from './build-env'
+
+/** Google's published sample AdMob app ids: they only ever serve test ads. */
+export const TEST_ADMOB_APP_ID_ANDROID = 'ca-app-pub-3940256099942544~3347511713'
+export const TEST_ADMOB_APP_ID_IOS = 'ca-app-pub-3940256099942544~1458002511'
+/** Same default as the web bundle's VITE_APP_STORE_ID. */
+export const DEFAULT_APP_ID = 'com.example.pictureexams'
+export const DEFAULT_APP_NAME = 'الإمتحانات'
+
+export interface NativeSettings {
+  readonly appId: string
+  readonly appName: string
+  readonly admobAppIdAndroid: string
+  readonly admobAppIdIos: string
+  /** Inspectable WebView (chrome://inspect, Safari's Web Inspector), for debug builds only. */
+  readonly webDebugging: boolean
+}
+
+export function nativeSettings(env: BuildEnv): NativeSettings {
+  return {
+    appId: setting(env, 'CAP_APP_ID', DEFAULT_APP_ID),
+    appName: setting(env, 'CAP_APP_NAME', DEFAULT_APP_NAME),
+    admobAppIdAndroid: setting(env, 'VITE_ADMOB_APP_ID_ANDROID', TEST_ADMOB_APP_ID_ANDROID),
+    admobAppIdIos: setting(env, 'VITE_ADMOB_APP_ID_IOS', TEST_ADMOB_APP_ID_IOS),
+    webDebugging: env.CAP_WEB_DEBUG === '1',
+  }
+}
+
+/** Java-style package names: what Play and the App Store both accept as an app id. */
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
+/** AdMob app ids: publisher id, tilde, app number. */
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/
+
+/** What makes the settings unusable for a native build, one line each. */
+export function nativeSettingsProblems(settings: NativeSettings): string[] {
+  const problems: string[] = []
+  if (!APP_ID.test(settings.appId))
+    problems.push(`CAP_APP_ID "${settings.appId}" is not a package name`)
+  const admob: [string, string][] = [
+    ['VITE_ADMOB_APP_ID_ANDROID', settings.admobAppIdAndroid],
+    ['VITE_ADMOB_APP_ID_IOS', settings.admobAppIdIos],
+  ]
+  for (const [name, value] of admob) {
+    if (!ADMOB_APP_ID.test(value)) problems.push(`${name} "${value}" is not an AdMob app id`)
+  }
+  return problems
+}
