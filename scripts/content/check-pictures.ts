@@ -13,6 +13,16 @@ export interface PicturesReport {
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const DIR = 'imgs'
 
+/** The file's bytes, or why it cannot be read. */
+function readPicture(path: string): Buffer | string {
+  try {
+    if (!statSync(path).isFile()) return 'not a file'
+    return readFileSync(path)
+  } catch (error) {
+    return `cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})`
+  }
+}
+
 export function checkPictures(imagesDir: string): PicturesReport {
   const report: PicturesReport = { faults: [], pictures: 0, totalBytes: 0, largest: null }
   let files: string[]
@@ -33,12 +43,11 @@ export function checkPictures(imagesDir: string): PicturesReport {
         report.faults.push(`${DIR}/${file}: missing (exam ${exam} question ${question})`)
         continue
       }
-      const path = join(imagesDir, file)
-      if (!statSync(path).isFile()) {
-        report.faults.push(`${DIR}/${file}: not a file`)
+      const bytes = readPicture(join(imagesDir, file))
+      if (typeof bytes === 'string') {
+        report.faults.push(`${DIR}/${file}: ${bytes}`)
         continue
       }
-      const bytes = readFileSync(path)
       const problem = jpegProblem(bytes)
       if (problem) {
         report.faults.push(`${DIR}/${file}: not a JPEG that decodes (${problem})`)
