@@ -60,7 +60,7 @@ test('the typical road: take an exam, see the result, review a question, go home
   await expect(shown.locator('img.question-picture')).toHaveAttribute('src', '/assets/imgs/j7.jpg')
   for (const n of ['1', '2', '3', '4']) {
     const state = key7.split('-').includes(n) ? 'صحيح' : 'خطأ'
-    await expect(shown.getByRole('button', { name: `${n}: ${state}` })).toBeVisible()
+    await expect(shown.getByRole('button', { name: `${n} ${state}`, exact: true })).toBeVisible()
   }
 
   await shown.locator('ion-back-button').click()

@@ -132,7 +132,7 @@ test.describe('bad input', () => {
       await page.goto('/correct-answer')
       const shown = await onScreen(page, '/correct-answer')
       await expect(shown.locator('img.question-picture')).toHaveCount(0)
-      await expect(shown.getByRole('button', { name: /^[1-4]: / })).toHaveCount(4)
+      await expect(shown.getByRole('button', { name: /^[1-4] (صحيح|خطأ)$/ })).toHaveCount(4)
       expect(errors).toEqual([])
     })
   }

@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { expect, test, type Page } from '@playwright/test'
+import { onScreen, screen } from './support/app'
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+const texts = JSON.parse(
+  readFileSync(new URL('../content/question-texts.json', import.meta.url), 'utf8'),
+) as Record<string, { question: string; options: string[] }>
+
+async function next(page: Page) {
+  await (await screen(page)).getByRole('button', { name: 'التالي' }).click()
+}
+
+test('progress follows Next from 1 to 40 and starts again on re-entry', async ({ page }) => {
+  await page.goto('/exam2')
+  let shown = await onScreen(page, '/exam2')
+  const progress = () => shown.locator('.progress-text')
+  const fill = () => shown.locator('.progress-fill')
+  await expect(progress()).toHaveText('1 / 40')
+  for (let k = 2; k <= 40; k++) {
+    await next(page)
+    await expect(progress()).toHaveText(`${k} / 40`)
+  }
+  await expect
+    .poll(() => fill().evaluate((el) => el.getBoundingClientRect().width))
+    .toBeCloseTo(390, 0)
+  await shown.locator('ion-back-button').click()
+  await onScreen(page, '/home')
+  await page.goto('/exam2')
+  shown = await onScreen(page, '/exam2')
+  await expect(progress()).toHaveText('1 / 40')
+})
+
+test('a screen reader reads the question pictures and the review marks', async ({ page }) => {
+  await page.goto('/exam4')
+  const shown = await onScreen(page, '/exam4')
+  const d1 = texts.d1
+  if (!d1) throw new Error('sample content has no text for d1')
+  const picture = shown.getByRole('img', { name: d1.question })
+  await expect(picture).toHaveAccessibleName(new RegExp(`^${escape(d1.question)}`))
+  await expect(picture).toHaveAccessibleName(new RegExp(`4: ${escape(d1.options[3] ?? '')}$`))
+
+  // The accessibility tree Chromium builds, not only the attribute.
+  const client = await page.context().newCDPSession(page)
+  const { nodes } = (await client.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value: string }; name?: { value: string } }[]
+  }
+  const images = nodes.filter((n) => n.role?.value === 'image').map((n) => n.name?.value ?? '')
+  expect(images.some((name) => name.startsWith(d1.question))).toBe(true)
+
+  await page.evaluate(() => {
+    localStorage.setItem('exam', '4')
+    localStorage.setItem('questionData', '{"reponce":["2"],"value":false,"number":1,"exam":"4"}')
+  })
+  await page.goto('/correct-answer')
+  const review = await onScreen(page, '/correct-answer')
+  await expect(review.getByRole('img', { name: d1.question })).toBeVisible()
+  await expect(review.getByRole('button', { name: '2 صحيح', exact: true })).toBeVisible()
+  await expect(review.getByRole('button', { name: '1 خطأ', exact: true })).toBeVisible()
+})
+
+test('a pinch zooms the question picture without moving the Next button', async ({ page }) => {
+  await page.goto('/exam1')
+  const shown = await onScreen(page, '/exam1')
+  const picture = shown.locator('img.question-picture')
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0)
+  const nextButton = shown.getByRole('button', { name: 'التالي' })
+  const before = await nextButton.boundingBox()
+  const box = await picture.boundingBox()
+  if (!box || !before) throw new Error('not laid out')
+
+  const client = await page.context().newCDPSession(page)
+  const cx = box.x + box.width / 2
+  const cy = box.y + box.height / 2
+  const touch = (type: string, spread: number) =>
+    client.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - spread, y: cy, id: 1 },
+              { x: cx + spread, y: cy, id: 2 },
+            ],
+    })
+  await touch('touchStart', 20)
+  for (const spread of [30, 45, 60]) await touch('touchMove', spread)
+  await touch('touchEnd', 0)
+
+  const scale = await picture.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a)
+  expect(scale).toBeGreaterThan(2)
+  expect(await nextButton.boundingBox()).toEqual(before)
+  await nextButton.click()
+  await expect(shown.locator('.progress-text')).toHaveText('2 / 40')
+  // A new question starts unzoomed.
+  await expect.poll(() => picture.evaluate((img) => getComputedStyle(img).transform)).toBe('none')
+})
+
+test.describe('accessibility', () => {
+  test.use({ bypassCSP: true })
+  const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+
+  const screens: [string, string, (page: Page) => Promise<void>][] = [
+    ['home', '/home', async () => {}],
+    ['exams list', '/exams', async () => {}],
+    ['exam', '/exam7', async () => {}],
+    [
+      'result',
+      '/result',
+      async (page) =>
+        page.evaluate(() => {
+          for (let k = 1; k <= 40; k++) localStorage.setItem(`q${k}`, k % 2 ? '1' : '0')
+          localStorage.setItem('exam', '7')
+        }),
+    ],
+    [
+      'review',
+      '/correct-answer',
+      async (page) =>
+        page.evaluate(() => {
+          localStorage.setItem('exam', '7')
+          localStorage.setItem(
+            'questionData',
+            '{"reponce":["1","3"],"value":true,"number":5,"exam":"7"}',
+          )
+        }),
+    ],
+  ]
+
+  for (const [name, path, prepare] of screens) {
+    test(`the ${name} screen has no serious or critical violations`, async ({ page }) => {
+      await page.goto('/home')
+      await prepare(page)
+      await page.goto(path)
+      await onScreen(page, path)
+      await page.addScriptTag({ path: axePath })
+      const violations = await page.evaluate(async () => {
+        const axe = (
+          window as unknown as {
+            axe: {
+              run: (
+                context: string,
+              ) => Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }>
+            }
+          }
+        ).axe
+        const { violations } = await axe.run('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+        return violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id} (${v.nodes.length})`)
+      })
+      expect(violations).toEqual([])
+    })
+  }
+})
