@@ -1,0 +1,339 @@
+import { describe, expect, it } from 'vitest'
+import { HomePage } from '@/pages/home/home-page'
+import { AdsService } from '@/services/ads/ads-service'
+import { fakeAlert, fakeRouter, fakeTimer } from '../../support/fakes'
+import {
+  adsService,
+  devSettings,
+  failure,
+  fakeAdPlugin,
+  fakeLogger,
+  type FullScreenKind,
+  type Outcome,
+  settle,
+} from './fakes'
+
+const readyTimePreparations = [
+  'interstitial.configure',
+  'interstitial.prepare',
+  'rewardVideo.configure',
+  'rewardVideo.prepare',
+]
+
+/** A service whose platform is ready, with the calls so far cleared. */
+function readyService(...args: Parameters<typeof adsService>) {
+  const state = adsService(...args)
+  state.ready.fire()
+  state.calls.length = 0
+  state.configs.length = 0
+  return state
+}
+
+describe('creation', () => {
+  it.each([true, false])(
+    'with test mode %s, configures both full-screen kinds and prepares them on ready',
+    (testMode) => {
+      const { service, calls, configs, ready } = adsService({ testMode })
+      expect(service.interstitialConfig).toStrictEqual({
+        isTesting: testMode,
+        autoShow: false,
+        id: 'interstitial-unit',
+      })
+      expect(service.RewardVideoConfig).toStrictEqual({ isTesting: testMode, autoShow: false })
+      expect(calls).toEqual(['interstitial.onClosed', 'rewardVideo.onClosed'])
+      ready.fire()
+      expect(calls.slice(2)).toEqual(readyTimePreparations)
+      expect(configs).toEqual([service.interstitialConfig, service.RewardVideoConfig])
+    },
+  )
+
+  it('sets the configurations first, even for a platform that is ready at once', () => {
+    const { plugin, calls, configs } = fakeAdPlugin()
+    const service = new AdsService({
+      plugin,
+      ready: { whenReady: (listener) => listener() },
+      logger: fakeLogger(),
+      clock: { now: () => 0 },
+      settings: devSettings,
+    })
+    expect(calls).toEqual([
+      ...readyTimePreparations,
+      'interstitial.onClosed',
+      'rewardVideo.onClosed',
+    ])
+    expect(configs).toEqual([service.interstitialConfig, service.RewardVideoConfig])
+  })
+
+  it('prepares a new ad of its kind after each close, without configuring again', () => {
+    const { calls, close } = readyService()
+    close('interstitial')
+    close('rewardVideo')
+    close('interstitial')
+    expect(calls).toEqual(['interstitial.prepare', 'rewardVideo.prepare', 'interstitial.prepare'])
+  })
+
+  it.each(['interstitial.onClosed', 'rewardVideo.onClosed'])(
+    'logs a subscription that throws (%s) and carries on',
+    (subscription) => {
+      const { calls, logger, ready } = adsService({}, ({ script }) => script(subscription, 'throw'))
+      ready.fire()
+      expect(calls).toEqual([
+        'interstitial.onClosed',
+        'rewardVideo.onClosed',
+        ...readyTimePreparations,
+      ])
+      return settle().then(() => expect(logger.entries).toEqual([['err', failure(subscription)]]))
+    },
+  )
+})
+
+describe('requests', () => {
+  it('configures the banner afresh and prepares it on every request', () => {
+    const { service, calls, configs } = readyService()
+    service.BannerAd()
+    service.BannerAd()
+    expect(calls).toEqual([
+      'banner.configure',
+      'banner.prepare',
+      'banner.configure',
+      'banner.prepare',
+    ])
+    const banner = { isTesting: true, autoShow: true, id: 'banner-unit' }
+    expect(configs).toEqual([banner, banner])
+    expect(configs[0]).not.toBe(configs[1])
+  })
+
+  const fullScreenRequests = [
+    ['InterstitialAd', 'interstitial'],
+    ['RewardVideoAd', 'rewardVideo'],
+  ] as const
+  it.each(
+    fullScreenRequests.flatMap(([request, kind]) =>
+      [true, false].map((answer) => ({ request, kind, answer })),
+    ),
+  )(
+    '$request asks to show once the readiness query answers $answer',
+    async ({ request, kind, answer }) => {
+      const { service, calls, answerReady } = readyService()
+      answerReady(answer)
+      service[request]()
+      expect(calls).toEqual([`${kind}.isReady`])
+      await settle()
+      expect(calls).toEqual([`${kind}.isReady`, `${kind}.show`])
+    },
+  )
+})
+
+type Act = 'ready' | 'BannerAd' | 'InterstitialAd' | 'RewardVideoAd' | `close ${FullScreenKind}`
+
+interface FailureCase {
+  act: Act
+  call: string
+  outcome: Outcome
+  tag: string
+  calls: string[]
+}
+
+const throwsOrRejects = (act: Act, call: string, tag: string, calls: string[]): FailureCase[] =>
+  (['throw', 'reject'] as const).map((outcome) => ({ act, call, outcome, tag, calls }))
+
+const fullScreenFailures = (request: Act, kind: FullScreenKind): FailureCase[] => [
+  ...throwsOrRejects(request, `${kind}.isReady`, `${kind} isReady err`, [`${kind}.isReady`]),
+  // A show that throws breaks the step after the readiness query; one that rejects is its own.
+  {
+    act: request,
+    call: `${kind}.show`,
+    outcome: 'throw',
+    tag: `${kind} isReady err`,
+    calls: [`${kind}.isReady`, `${kind}.show`],
+  },
+  {
+    act: request,
+    call: `${kind}.show`,
+    outcome: 'reject',
+    tag: `${kind} show err`,
+    calls: [`${kind}.isReady`, `${kind}.show`],
+  },
+]
+
+const failureCases: FailureCase[] = [
+  {
+    act: 'ready',
+    call: 'interstitial.configure',
+    outcome: 'throw',
+    tag: 'err',
+    calls: ['interstitial.configure', 'rewardVideo.configure', 'rewardVideo.prepare'],
+  },
+  ...throwsOrRejects('ready', 'interstitial.prepare', 'err', readyTimePreparations),
+  {
+    act: 'ready',
+    call: 'rewardVideo.configure',
+    outcome: 'throw',
+    tag: 'err',
+    calls: ['interstitial.configure', 'interstitial.prepare', 'rewardVideo.configure'],
+  },
+  ...throwsOrRejects('ready', 'rewardVideo.prepare', 'err', readyTimePreparations),
+  ...throwsOrRejects('close interstitial', 'interstitial.prepare', 'err', ['interstitial.prepare']),
+  ...throwsOrRejects('close rewardVideo', 'rewardVideo.prepare', 'err', ['rewardVideo.prepare']),
+  {
+    act: 'BannerAd',
+    call: 'banner.configure',
+    outcome: 'throw',
+    tag: 'banner prepare err',
+    calls: ['banner.configure'],
+  },
+  ...throwsOrRejects('BannerAd', 'banner.prepare', 'banner prepare err', [
+    'banner.configure',
+    'banner.prepare',
+  ]),
+  ...fullScreenFailures('InterstitialAd', 'interstitial'),
+  ...fullScreenFailures('RewardVideoAd', 'rewardVideo'),
+]
+
+function perform(act: Act, state: ReturnType<typeof adsService>): void {
+  if (act === 'ready') state.ready.fire()
+  else if (act === 'close interstitial') state.close('interstitial')
+  else if (act === 'close rewardVideo') state.close('rewardVideo')
+  else state.service[act]()
+}
+
+describe('failures', () => {
+  it.each(failureCases)(
+    '$act: $call that does $outcome is logged "$tag", and nothing else happens',
+    async ({ act, call, outcome, tag, calls: expected }) => {
+      const state = adsService()
+      if (act !== 'ready') state.ready.fire()
+      await settle()
+      state.calls.length = 0
+      state.script(call, outcome)
+      expect(() => perform(act, state)).not.toThrow()
+      await settle()
+      expect(state.logger.entries).toEqual([[tag, failure(call)]])
+      expect(state.calls).toEqual(expected)
+    },
+  )
+
+  it.each([
+    'interstitial.prepare',
+    'banner.prepare',
+    'interstitial.isReady',
+    'interstitial.show',
+    'rewardVideo.isReady',
+  ])('a %s that never settles holds nothing up', async (call) => {
+    const state = adsService({}, ({ script }) => script(call, 'never'))
+    state.ready.fire()
+    for (const act of [
+      'BannerAd',
+      'InterstitialAd',
+      'RewardVideoAd',
+      'close interstitial',
+    ] as const) {
+      perform(act, state)
+      await settle()
+    }
+    state.calls.length = 0
+    state.service.InterstitialAd()
+    state.service.BannerAd()
+    await settle()
+    expect(state.calls).toEqual(expect.arrayContaining(['interstitial.isReady', 'banner.prepare']))
+    expect(state.logger.entries).toEqual([])
+  })
+})
+
+describe('ready ordering', () => {
+  it('passes requests made before ready on after the ready-time preparations, in order', async () => {
+    const { service, calls, ready, close } = adsService()
+    service.BannerAd()
+    service.InterstitialAd()
+    close('interstitial')
+    await settle()
+    expect(calls).toEqual(['interstitial.onClosed', 'rewardVideo.onClosed'])
+    ready.fire()
+    await settle()
+    expect(calls.slice(2)).toEqual([
+      ...readyTimePreparations,
+      'banner.configure',
+      'banner.prepare',
+      'interstitial.isReady',
+      'interstitial.prepare',
+      'interstitial.show',
+    ])
+  })
+
+  it("still asks for home's delayed interstitial after the user has left home", async () => {
+    const { service, calls } = readyService()
+    const timer = fakeTimer()
+    const router = fakeRouter()
+    const home = new HomePage(
+      {
+        router,
+        alert: fakeAlert(),
+        storePage: { open: async () => {} },
+        appExit: { available: false, exit: async () => {} },
+        ads: service,
+        timer,
+      },
+      'com.example.app',
+    )
+    home.onWillEnter()
+    home.openExams()
+    expect(router.navigations).toEqual(['/exams'])
+    timer.advance(500)
+    await settle()
+    expect(calls).toEqual([
+      'banner.configure',
+      'banner.prepare',
+      'interstitial.isReady',
+      'interstitial.show',
+    ])
+  })
+})
+
+describe('minimum interval between interstitials', () => {
+  const asks = (calls: string[]) => calls.filter((call) => call === 'interstitial.isReady').length
+
+  it('lets every request ask when the interval is 0', async () => {
+    const { service, calls } = readyService({ minInterstitialIntervalS: 0 })
+    service.InterstitialAd()
+    service.InterstitialAd()
+    await settle()
+    service.InterstitialAd()
+    await settle()
+    expect(asks(calls)).toBe(3)
+    expect(calls.filter((call) => call === 'interstitial.show')).toHaveLength(3)
+  })
+
+  it('skips requests until the interval has passed since the last show', async () => {
+    const { service, calls, clock } = readyService({ minInterstitialIntervalS: 60 })
+    clock.set(1_000)
+    service.InterstitialAd()
+    service.InterstitialAd()
+    await settle()
+    expect(calls).toEqual(['interstitial.isReady', 'interstitial.show'])
+    clock.set(60_999)
+    service.InterstitialAd()
+    await settle()
+    expect(asks(calls)).toBe(1)
+    clock.set(61_000)
+    service.InterstitialAd()
+    await settle()
+    expect(asks(calls)).toBe(2)
+  })
+
+  it.each([
+    ['interstitial.isReady', 'reject'],
+    ['interstitial.isReady', 'throw'],
+    ['interstitial.show', 'reject'],
+    ['interstitial.show', 'throw'],
+  ] as const)('does not count a show that failed: %s does %s', async (call, outcome) => {
+    const { service, calls, clock, script } = readyService({ minInterstitialIntervalS: 60 })
+    script(call, outcome)
+    service.InterstitialAd()
+    await settle()
+    script(call, 'resolve')
+    clock.set(1)
+    service.InterstitialAd()
+    await settle()
+    expect(asks(calls)).toBe(2)
+  })
+})

@@ -1,0 +1,132 @@
+import type {
+  AdPlugin,
+  BannerConfig,
+  FullScreenAds,
+  FullScreenConfig,
+} from '@/platform/ports/ad-plugin'
+import type { Clock } from '@/platform/ports/clock'
+import type { Logger } from '@/platform/ports/logger'
+import type { ReadySignal } from '@/platform/ports/ready-signal'
+import { AdsService, type AdsSettings } from '@/services/ads/ads-service'
+
+/** How a plug-in call ends: resolves, rejects, throws at once or never settles. */
+export type Outcome = 'resolve' | 'reject' | 'throw' | 'never'
+
+export type FullScreenKind = 'interstitial' | 'rewardVideo'
+
+/** The error a failing call ends with, named after the call. */
+export const failure = (call: string) => new Error(call)
+
+/** An ad plug-in that records its calls in order; each call's outcome can be scripted. */
+export function fakeAdPlugin() {
+  const calls: string[] = []
+  const configs: (BannerConfig | FullScreenConfig)[] = []
+  const outcomes = new Map<string, Outcome>()
+  const closeListeners: Record<FullScreenKind, (() => void)[]> = {
+    interstitial: [],
+    rewardVideo: [],
+  }
+  let readyAnswer = true
+
+  function call<T>(name: string, value: T): Promise<T> {
+    calls.push(name)
+    switch (outcomes.get(name) ?? 'resolve') {
+      case 'throw':
+        throw failure(name)
+      case 'reject':
+        return Promise.reject(failure(name))
+      case 'never':
+        return new Promise(() => {})
+      default:
+        return Promise.resolve(value)
+    }
+  }
+
+  function configure(name: string, config: BannerConfig | FullScreenConfig): void {
+    calls.push(name)
+    if (outcomes.get(name) === 'throw') throw failure(name)
+    configs.push(config)
+  }
+
+  function fullScreen(kind: FullScreenKind): FullScreenAds {
+    return {
+      configure: (config) => configure(`${kind}.configure`, config),
+      prepare: () => call(`${kind}.prepare`, undefined),
+      isReady: () => call(`${kind}.isReady`, readyAnswer),
+      show: () => call(`${kind}.show`, undefined),
+      onClosed: (listener) => {
+        calls.push(`${kind}.onClosed`)
+        if (outcomes.get(`${kind}.onClosed`) === 'throw') throw failure(`${kind}.onClosed`)
+        closeListeners[kind].push(listener)
+      },
+    }
+  }
+
+  const plugin: AdPlugin = {
+    banner: {
+      configure: (config) => configure('banner.configure', config),
+      prepare: () => call('banner.prepare', undefined),
+    },
+    interstitial: fullScreen('interstitial'),
+    rewardVideo: fullScreen('rewardVideo'),
+  }
+
+  return {
+    plugin,
+    calls,
+    configs,
+    /** From now on every call of that name ends so. */
+    script: (name: string, outcome: Outcome) => void outcomes.set(name, outcome),
+    answerReady: (ready: boolean) => void (readyAnswer = ready),
+    /** The plug-in reports that a shown ad of that kind was closed. */
+    close: (kind: FullScreenKind) => closeListeners[kind].forEach((listener) => listener()),
+  }
+}
+
+export function fakeReady(): ReadySignal & { fire(): void } {
+  const listeners: (() => void)[] = []
+  return {
+    whenReady: (listener) => void listeners.push(listener),
+    fire: () => listeners.splice(0).forEach((listener) => listener()),
+  }
+}
+
+export function fakeLogger(): Logger & { entries: unknown[][] } {
+  const entries: unknown[][] = []
+  return { entries, log: (...values) => void entries.push(values) }
+}
+
+export function fakeClock(): Clock & { set(ms: number): void } {
+  let now = 0
+  return { now: () => now, set: (ms) => void (now = ms) }
+}
+
+/** Lets every settled promise run its callbacks. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve))
+
+export const devSettings: AdsSettings = {
+  testMode: true,
+  bannerId: 'banner-unit',
+  interstitialId: 'interstitial-unit',
+  minInterstitialIntervalS: 0,
+}
+
+/** An ads service over fakes; before creating it, arrange may script the plug-in. */
+export function adsService(
+  settings: Partial<AdsSettings> = {},
+  arrange: (adPlugin: ReturnType<typeof fakeAdPlugin>) => void = () => {},
+) {
+  const adPlugin = fakeAdPlugin()
+  arrange(adPlugin)
+  const ready = fakeReady()
+  const logger = fakeLogger()
+  const clock = fakeClock()
+  const service = new AdsService({
+    plugin: adPlugin.plugin,
+    ready,
+    logger,
+    clock,
+    settings: { ...devSettings, ...settings },
+  })
+  return { service, ready, logger, clock, ...adPlugin }
+}
