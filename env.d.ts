@@ -7,6 +7,14 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_APPLE_APP_ID?: string
+  readonly VITE_ADMOB_TEST_MODE?: string
+  readonly VITE_ADMOB_BANNER_ANDROID?: string
+  readonly VITE_ADMOB_INTERSTITIAL_ANDROID?: string
+  readonly VITE_ADMOB_APP_ID_ANDROID?: string
+  readonly VITE_ADMOB_BANNER_IOS?: string
+  readonly VITE_ADMOB_INTERSTITIAL_IOS?: string
+  readonly VITE_ADMOB_APP_ID_IOS?: string
+  readonly VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S?: string
 }
 
 interface ImportMeta {

@@ -2,13 +2,15 @@ import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
 import { createWebHistory } from 'vue-router'
 import AppRoot from './app/AppRoot.vue'
+import { adSettings } from './app/ad-settings'
 import { createAppRouter } from './app/create-app-router'
 import { platformKey } from './app/platform-key'
 import { settings } from './app/settings'
 import { vueScreenRouter } from './app/vue-screen-router'
 import { pageServicesKey } from './pages/shared/page-services'
-import { noAds } from './pages/shared/screen-ads'
 import { createPlatform } from './platform/create-platform'
+import { systemClock } from './platform/system-clock'
+import { AdsService } from './services/ads/ads-service'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -26,7 +28,13 @@ async function start(): Promise<void> {
     alert: platform.alert,
     storePage: platform.storePage,
     appExit: platform.appExit,
-    ads: noAds,
+    ads: new AdsService({
+      plugin: platform.ads,
+      ready: platform.ready,
+      logger: platform.logger,
+      clock: systemClock,
+      settings: adSettings,
+    }),
     timer: platform.timer,
     appStoreId: settings.appStoreId,
   })

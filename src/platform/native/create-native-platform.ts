@@ -1,3 +1,4 @@
+import { AdMob } from '@capacitor-community/admob'
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
@@ -8,6 +9,7 @@ import { documentReady } from '../document-ready'
 import { ionicAlertDialog } from '../ionic/alert-dialog'
 import type { PlatformServices } from '../ports/platform-services'
 import { windowTimer } from '../window-timer'
+import { AdMobAdPlugin } from './admob-ad-plugin'
 import { nativeStorePage } from './native-store-page'
 import { loadPreferencesStore } from './preferences-store'
 
@@ -28,5 +30,6 @@ export async function createNativePlatform(settings: NativeSettings): Promise<Pl
     alert: ionicAlertDialog,
     logger: consoleLogger,
     timer: windowTimer,
+    ads: new AdMobAdPlugin(AdMob, { platform, logger: consoleLogger }),
   }
 }

@@ -1,3 +1,4 @@
+import type { AdPlugin } from './ad-plugin'
 import type { AlertDialog } from './alert-dialog'
 import type { AppExit } from './app-exit'
 import type { KeyValueStore } from './key-value-store'
@@ -19,4 +20,5 @@ export interface PlatformServices {
   readonly alert: AlertDialog
   readonly logger: Logger
   readonly timer: Timer
+  readonly ads: AdPlugin
 }

@@ -4,6 +4,7 @@ import { ionicAlertDialog } from '../ionic/alert-dialog'
 import type { PlatformServices } from '../ports/platform-services'
 import { windowTimer } from '../window-timer'
 import { localStorageStore } from './local-storage-store'
+import { webAdPlugin } from './web-ad-plugin'
 import { webStorePage } from './web-store-page'
 
 export function createWebPlatform(): PlatformServices {
@@ -18,5 +19,6 @@ export function createWebPlatform(): PlatformServices {
     alert: ionicAlertDialog,
     logger: consoleLogger,
     timer: windowTimer,
+    ads: webAdPlugin(consoleLogger),
   }
 }

@@ -1,0 +1,34 @@
+import type { AdPlugin, FullScreenAds } from '../ports/ad-plugin'
+import type { Logger } from '../ports/logger'
+
+/**
+ * A browser has no ad network: this stand-in draws nothing and answers as a ready plug-in
+ * would, asynchronously. Each call writes one console entry "[ads] <kind>.<call>", with kind
+ * one of banner, interstitial, rewardVideo and call one of configure, prepare, isReady, show,
+ * onClosed, so browser tests can follow the app's ad requests. Nothing is shown, so no ad
+ * is ever closed.
+ */
+export function webAdPlugin(logger: Logger): AdPlugin {
+  const record = (call: string) => logger.log(`[ads] ${call}`)
+  return {
+    banner: {
+      configure: () => record('banner.configure'),
+      prepare: async () => record('banner.prepare'),
+    },
+    interstitial: fullScreenStandIn('interstitial', record),
+    rewardVideo: fullScreenStandIn('rewardVideo', record),
+  }
+}
+
+function fullScreenStandIn(kind: string, record: (call: string) => void): FullScreenAds {
+  return {
+    configure: () => record(`${kind}.configure`),
+    prepare: async () => record(`${kind}.prepare`),
+    isReady: async () => {
+      record(`${kind}.isReady`)
+      return true
+    },
+    show: async () => record(`${kind}.show`),
+    onClosed: () => record(`${kind}.onClosed`),
+  }
+}
