@@ -38,7 +38,7 @@ function valueEnd(plist: string, from: number): number {
   open.lastIndex = from
   const match = open.exec(plist)
   if (!match) throw new Error('property list: key without a value')
-  const [, tag, selfClosing] = match
+  const [, tag = '', selfClosing] = match
   if (selfClosing) return open.lastIndex
   if (tag !== 'dict' && tag !== 'array') {
     const close = plist.indexOf(`</${tag}>`, open.lastIndex)

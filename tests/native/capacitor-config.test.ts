@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { createCapacitorConfig } from '../../capacitor.config'
+import { nativeSettings } from '../../scripts/native/native-settings'
+
+describe('Capacitor config', () => {
+  it('keeps the WebView origin that installed apps store their data under', () => {
+    // Changing any of these after a release makes every phone lose its progress.
+    const { server } = createCapacitorConfig(nativeSettings({}))
+    expect(server).toMatchObject({
+      androidScheme: 'https',
+      iosScheme: 'capacitor',
+      hostname: 'localhost',
+    })
+  })
+
+  it('loads only the bundled files', () => {
+    const config = createCapacitorConfig(nativeSettings({}))
+    expect(config.webDir).toBe('www')
+    expect(config.server?.url).toBeUndefined()
+    expect(config.server?.cleartext).toBe(false)
+    expect(config.server?.allowNavigation).toBeUndefined()
+    expect(config.android?.allowMixedContent).toBe(false)
+  })
+
+  it('takes the app id and name from the build settings, with defaults', () => {
+    expect(createCapacitorConfig(nativeSettings({}))).toMatchObject({
+      appId: 'com.example.pictureexams',
+      appName: 'الإمتحانات',
+    })
+    const named = nativeSettings({ CAP_APP_ID: 'org.school.exams', CAP_APP_NAME: 'اختبارات' })
+    expect(createCapacitorConfig(named)).toMatchObject({
+      appId: 'org.school.exams',
+      appName: 'اختبارات',
+    })
+  })
+
+  it.each([
+    [{}, false],
+    [{ CAP_WEB_DEBUG: '0' }, false],
+    [{ CAP_WEB_DEBUG: 'true' }, false],
+    [{ CAP_WEB_DEBUG: '1' }, true],
+  ])('lets the WebView be inspected only in a build that asks for it: %o', (env, debugging) => {
+    const config = createCapacitorConfig(nativeSettings(env))
+    expect(config.android?.webContentsDebuggingEnabled).toBe(debugging)
+    expect(config.ios?.webContentsDebuggingEnabled).toBe(debugging)
+  })
+
+  it('leaves the splash screen up until the app says it is ready', () => {
+    const config = createCapacitorConfig(nativeSettings({}))
+    expect(config.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false })
+  })
+})
