@@ -2,11 +2,16 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { plainIonicElements } from './src/pages/shared/custom-elements'
 
 export default defineConfig({
   // Absolute asset URLs: any deep link (even one that leads home) must find the bundle.
   base: '/',
-  plugins: [vue()],
+  plugins: [
+    vue({
+      template: { compilerOptions: { isCustomElement: (tag) => plainIonicElements.has(tag) } },
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

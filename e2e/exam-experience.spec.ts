@@ -26,7 +26,7 @@ test('progress follows Next from 1 to 40 and starts again on re-entry', async ({
   await expect
     .poll(() => fill().evaluate((el) => el.getBoundingClientRect().width))
     .toBeCloseTo(390, 0)
-  await shown.locator('ion-back-button').click()
+  await shown.getByRole('button', { name: 'رجوع' }).click()
   await onScreen(page, '/home')
   await page.goto('/exam2')
   shown = await onScreen(page, '/exam2')
@@ -76,7 +76,7 @@ test('a pinch zooms the question picture without moving the Next button', async 
   const client = await page.context().newCDPSession(page)
   const cx = box.x + box.width / 2
   const cy = box.y + box.height / 2
-  const touch = (type: string, spread: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints:

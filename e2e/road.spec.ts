@@ -63,7 +63,7 @@ test('the typical road: take an exam, see the result, review a question, go home
     await expect(shown.getByRole('button', { name: `${n} ${state}`, exact: true })).toBeVisible()
   }
 
-  await shown.locator('ion-back-button').click()
+  await shown.getByRole('button', { name: 'رجوع' }).click()
   shown = await onScreen(page, '/result')
   await expect(shown.locator('.score')).toHaveText('20')
   await shown.getByRole('button', { name: 'الصفحة الرئيسية' }).click()
@@ -75,7 +75,7 @@ test('an exam left half way keeps its answers until the next exam starts', async
   await page.goto('/exam3')
   await answer(page, ['1'])
   await answer(page, [])
-  await (await screen(page)).locator('ion-back-button').click()
+  await (await screen(page)).getByRole('button', { name: 'رجوع' }).click()
   await onScreen(page, '/home')
   const stored = await storeEntries(page)
   expect(Object.keys(stored).sort()).toEqual(

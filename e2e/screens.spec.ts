@@ -93,7 +93,7 @@ test.describe('menus', () => {
   for (const path of ['/exams', '/exam5']) {
     test(`the back button of ${path} with no earlier screen leads home`, async ({ page }) => {
       await page.goto(path)
-      await (await onScreen(page, path)).locator('ion-back-button').click()
+      await (await onScreen(page, path)).getByRole('button', { name: 'رجوع' }).click()
       await onScreen(page, '/home')
     })
   }

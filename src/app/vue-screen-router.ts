@@ -1,9 +1,19 @@
 import type { Router } from 'vue-router'
 import type { ScreenRouter } from '@/pages/shared/screen-router'
 
-export function vueScreenRouter(router: Router): ScreenRouter {
+/** The part of Ionic's stack-aware router that going back needs (provided as "navManager"). */
+export interface IonicNavManager {
+  canGoBack(deep?: number): boolean
+  handleNavigateBack(defaultHref?: string): void
+}
+
+export function vueScreenRouter(router: Router, ionic: IonicNavManager | undefined): ScreenRouter {
   return {
     navigate: (path) => void router.push(path).catch(() => {}),
-    back: () => router.back(),
+    back: (defaultPath) => {
+      if (!ionic) return router.back()
+      if (defaultPath !== undefined || ionic.canGoBack()) ionic.handleNavigateBack(defaultPath)
+    },
+    canGoBack: () => ionic?.canGoBack() ?? window.history.state?.back != null,
   }
 }

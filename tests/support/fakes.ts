@@ -11,12 +11,12 @@ export function fakeStore(entries: Record<string, string> = {}) {
   })
 }
 
-export function fakeRouter(): ScreenRouter & { navigations: string[]; backs: number } {
+export function fakeRouter(): ScreenRouter & { navigations: string[] } {
   const router = {
     navigations: [] as string[],
-    backs: 0,
     navigate: (path: string) => void router.navigations.push(path),
-    back: () => void router.backs++,
+    back: (defaultPath?: string) => void router.navigations.push(`back ${defaultPath ?? ''}`),
+    canGoBack: () => router.navigations.length > 0,
   }
   return router
 }

@@ -1,7 +1,10 @@
 /** Forward navigation by URL path, and going back. Callers never wait for the outcome. */
 export interface ScreenRouter {
   navigate(path: string): void
-  back(): void
+  /** Goes back to the previous screen; with none, to defaultPath when one is given. */
+  back(defaultPath?: string): void
+  /** Whether there is a previous screen to go back to. */
+  canGoBack(): boolean
 }
 
 /**

@@ -1,12 +1,9 @@
-import { alertController } from '@ionic/vue'
 import type { AlertDialog } from '../ports/alert-dialog'
 
+/** Ionic's alert, loaded on first use: the dialog is rare and its code is a tenth of the app. */
 export const ionicAlertDialog: AlertDialog = {
-  present: async ({ header, buttons }) => {
-    const alert = await alertController.create({
-      header,
-      buttons: buttons.map(({ text, role, handler }) => ({ text, role, handler })),
-    })
-    await alert.present()
+  present: async (options) => {
+    const { presentAlert } = await import('./present-alert')
+    await presentAlert(options)
   },
 }
