@@ -1,12 +1,12 @@
 import { IonicVue } from '@ionic/vue'
-import { createApp } from 'vue'
+import { createApp, inject } from 'vue'
 import { createWebHistory } from 'vue-router'
 import AppRoot from './app/AppRoot.vue'
 import { adSettings } from './app/ad-settings'
 import { createAppRouter } from './app/create-app-router'
 import { platformKey } from './app/platform-key'
 import { settings } from './app/settings'
-import { vueScreenRouter } from './app/vue-screen-router'
+import { type IonicNavManager, vueScreenRouter } from './app/vue-screen-router'
 import { pageServicesKey } from './pages/shared/page-services'
 import { createPlatform } from './platform/create-platform'
 import { systemClock } from './platform/system-clock'
@@ -24,7 +24,10 @@ async function start(): Promise<void> {
   app.provide(platformKey, platform)
   app.provide(pageServicesKey, {
     store: platform.store,
-    router: vueScreenRouter(router),
+    router: vueScreenRouter(
+      router,
+      app.runWithContext(() => inject<IonicNavManager>('navManager')),
+    ),
     alert: platform.alert,
     storePage: platform.storePage,
     appExit: platform.appExit,

@@ -10,7 +10,9 @@ describe('question texts', () => {
   })
 
   it('describes a picture by its question and options', () => {
-    expect(pictureDescription(texts, 'j7', 7)).toBe('أي الأعداد التالية زوجي؟ 1: 12، 2: 7، 3: 9، 4: 15')
+    expect(pictureDescription(texts, 'j7', 7)).toBe(
+      'أي الأعداد التالية زوجي؟ 1: 12، 2: 7، 3: 9، 4: 15',
+    )
   })
 
   it.each([
