@@ -10,6 +10,7 @@ import { ionicAlertDialog } from '../ionic/alert-dialog'
 import type { PlatformServices } from '../ports/platform-services'
 import { windowTimer } from '../window-timer'
 import { AdMobAdPlugin } from './admob-ad-plugin'
+import { handleBackButton } from './back-button'
 import { nativeStorePage } from './native-store-page'
 import { loadPreferencesStore } from './preferences-store'
 
@@ -19,6 +20,7 @@ export interface NativeSettings {
 
 export async function createNativePlatform(settings: NativeSettings): Promise<PlatformServices> {
   const platform = Capacitor.getPlatform()
+  handleBackButton(App, platform).catch((error: unknown) => consoleLogger.log(error))
   return {
     store: await loadPreferencesStore(Preferences, consoleLogger),
     ready: documentReady(),
