@@ -2,7 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { plainIonicElements } from './src/pages/shared/custom-elements'
+import { plainIonicElements } from './src/pages/shared/custom-elements.ts'
 
 export default defineConfig({
   // Absolute asset URLs: any deep link (even one that leads home) must find the bundle.
@@ -23,6 +23,9 @@ export default defineConfig({
       treeshake: {
         // Ionic's component files carry no side-effect markers; without this rule the
         // whole component library ships in the first bundle.
+        // Ionic's Vue wrappers are built with defineComponent, which has no side effects:
+        // wrappers the app never uses (tabs, nav) drop out with their elements.
+        manualPureFunctions: ['defineComponent'],
         moduleSideEffects: [
           { test: /@ionic\/core\/components\/ion-[\w-]+\.js$/, sideEffects: false },
         ],

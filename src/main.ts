@@ -15,7 +15,6 @@ import { AdsService } from './services/ads/ads-service'
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
-import '@ionic/vue/css/typography.css'
 
 async function start(): Promise<void> {
   const platform = await createPlatform(settings)

@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core'
 import type { PlatformServices } from './ports/platform-services'
 import type { NativeSettings } from './native/create-native-platform'
+import { runningPlatform } from './native-bridge'
 import { createWebPlatform } from './web/create-web-platform'
 
 /** Picks the services of the platform the app runs on; native code loads only on a phone. */
 export async function createPlatform(settings: NativeSettings): Promise<PlatformServices> {
-  if (Capacitor.isNativePlatform()) {
+  if (runningPlatform() !== 'web') {
     const { createNativePlatform } = await import('./native/create-native-platform')
     return createNativePlatform(settings)
   }
