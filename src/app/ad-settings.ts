@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { runningPlatform } from '@/platform/native-bridge'
 import type { AdsSettings } from '@/services/ads/ads-service'
 
 /**
@@ -45,7 +45,7 @@ export const testAdUnits: Readonly<Record<'android' | 'ios', AdUnits>> = {
   },
 }
 
-/** platform: Capacitor's platform name; anything but "ios" takes the Android units. */
+/** platform: "android", "ios" or "web"; anything but "ios" takes the Android units. */
 export function resolveAdSettings(env: AdEnv, platform: string): AdSettings {
   const testMode = flag(env.VITE_ADMOB_TEST_MODE) ?? env.MODE !== 'production'
   const units = testMode ? testAdUnits[unitsPlatform(platform)] : configuredUnits(env, platform)
@@ -95,4 +95,4 @@ function seconds(value: string | undefined): number {
   return Number.isFinite(number) && number > 0 ? number : 0
 }
 
-export const adSettings: AdSettings = resolveAdSettings(import.meta.env, Capacitor.getPlatform())
+export const adSettings: AdSettings = resolveAdSettings(import.meta.env, runningPlatform())
