@@ -83,30 +83,31 @@ export class AdMobAdPlugin implements AdPlugin {
   }
 }
 
-/** The plug-in's showBanner both loads and shows: configuring keeps its options for it. */
+/** The plug-in's showBanner both loads and shows: configuring keeps the settings for it. */
 class AdMobBanner implements BannerAds {
-  private options: BannerAdOptions | undefined
+  private config: BannerConfig | undefined
 
   constructor(
     private readonly admob: AdMobApi,
     private readonly allowed: () => Promise<boolean>,
   ) {}
 
-  configure({ id, isTesting }: BannerConfig): void {
-    this.options = id
-      ? {
-          adId: id,
-          isTesting,
-          position: BannerAdPosition.BOTTOM_CENTER,
-          adSize: BannerAdSize.ADAPTIVE_BANNER,
-        }
-      : undefined
+  configure(config: BannerConfig): void {
+    this.config = config
   }
 
   async prepare(): Promise<void> {
-    const options = this.options
+    const config = this.config
     await requireConsent(this.allowed)
-    if (!options) throw new Error('no banner ad unit configured')
+    if (!config?.id) throw new Error('no banner ad unit configured')
+    // A fresh object: screens hold the ads inside Vue reactive state, and iOS cannot hand a
+    // stored object read back through Vue's proxy to native code.
+    const options: BannerAdOptions = {
+      adId: config.id,
+      isTesting: config.isTesting,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      adSize: BannerAdSize.ADAPTIVE_BANNER,
+    }
     await this.admob.showBanner(options)
   }
 }

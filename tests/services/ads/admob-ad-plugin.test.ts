@@ -6,6 +6,7 @@ import {
   RewardAdPluginEvents,
 } from '@capacitor-community/admob'
 import { describe, expect, it } from 'vitest'
+import { isProxy, reactive } from 'vue'
 import { AdMobAdPlugin } from '@/platform/native/admob-ad-plugin'
 import { consentInfo, deferred, fakeAdMob } from './fake-admob'
 import { fakeLogger, settle } from './fakes'
@@ -148,6 +149,17 @@ describe('ads', () => {
       position: BannerAdPosition.BOTTOM_CENTER,
       adSize: BannerAdSize.ADAPTIVE_BANNER,
     })
+  })
+
+  it('hands native code plain objects even when called through Vue reactive state', async () => {
+    const { plugin, args } = adapter('ios')
+    const held = reactive({ plugin }).plugin
+    held.banner.configure({ isTesting: true, autoShow: true, id: 'banner-unit' })
+    held.interstitial.configure(interstitial)
+    await held.banner.prepare()
+    await held.interstitial.prepare()
+    expect(isProxy(args.showBanner)).toBe(false)
+    expect(isProxy(args.prepareInterstitial)).toBe(false)
   })
 
   it.each([
