@@ -1,5 +1,5 @@
 import { IonicVue } from '@ionic/vue'
-import { createApp, inject } from 'vue'
+import { createApp, inject, markRaw } from 'vue'
 import { createWebHistory } from 'vue-router'
 import AppRoot from './app/AppRoot.vue'
 import { adSettings } from './app/ad-settings'
@@ -7,7 +7,7 @@ import { createAppRouter } from './app/create-app-router'
 import { platformKey } from './app/platform-key'
 import { settings } from './app/settings'
 import { type IonicNavManager, vueScreenRouter } from './app/vue-screen-router'
-import { pageServicesKey } from './pages/shared/page-services'
+import { type PageServices, pageServicesKey } from './pages/shared/page-services'
 import { createPlatform } from './platform/create-platform'
 import { systemClock } from './platform/system-clock'
 import { AdsService } from './services/ads/ads-service'
@@ -21,7 +21,7 @@ async function start(): Promise<void> {
   const router = createAppRouter(createWebHistory(import.meta.env.BASE_URL))
   const app = createApp(AppRoot).use(IonicVue).use(router)
   app.provide(platformKey, platform)
-  app.provide(pageServicesKey, {
+  const services: PageServices = {
     store: platform.store,
     router: vueScreenRouter(
       router,
@@ -39,7 +39,11 @@ async function start(): Promise<void> {
     }),
     timer: platform.timer,
     appStoreId: settings.appStoreId,
-  })
+  }
+  // Screens keep their state in reactive objects; the services they hold must stay the
+  // plain objects, since the phone's bridge cannot pass Vue's proxies to native code.
+  Object.values(services).forEach((service) => typeof service === 'object' && markRaw(service))
+  app.provide(pageServicesKey, services)
   await router.isReady()
   app.mount('app-root')
 }
