@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { serviceWorkerPlugin } from './build/service-worker-plugin.ts'
 import { plainIonicElements } from './src/pages/shared/custom-elements.ts'
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => plainIonicElements.has(tag) } },
     }),
+    serviceWorkerPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

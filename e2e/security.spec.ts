@@ -42,7 +42,7 @@ test('the whole road runs under the Content-Security-Policy without a violation'
   await shown.getByRole('button', { name: /^السؤال 7: (صحيح|خطأ)$/ }).click()
   shown = await onScreen(page, '/correct-answer')
   await expect(shown.locator('img.question-picture')).toHaveAttribute('src', '/assets/imgs/d7.jpg')
-  await shown.locator('ion-back-button').click()
+  await shown.getByRole('button', { name: 'رجوع' }).click()
 
   shown = await onScreen(page, '/result')
   await shown.getByRole('button', { name: 'الصفحة الرئيسية' }).click()

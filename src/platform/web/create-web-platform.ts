@@ -4,10 +4,12 @@ import { ionicAlertDialog } from '../ionic/alert-dialog'
 import type { PlatformServices } from '../ports/platform-services'
 import { windowTimer } from '../window-timer'
 import { localStorageStore } from './local-storage-store'
+import { registerServiceWorker } from './register-service-worker'
 import { webAdPlugin } from './web-ad-plugin'
 import { webStorePage } from './web-store-page'
 
 export function createWebPlatform(): PlatformServices {
+  registerServiceWorker(consoleLogger)
   return {
     store: localStorageStore(),
     ready: documentReady(),
