@@ -1,0 +1,100 @@
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
+import { inFreshPage, pause, type Progress } from '../lib/browser'
+import { callProbe } from '../lib/probe'
+import { NEXT_LABEL, probeConfig } from '../lib/targets'
+
+export interface MemoryReading {
+  jsHeapUsedBytes: number
+  nodes: number
+  listeners: number
+  documents: number
+}
+
+export interface HeapSample {
+  atStart: MemoryReading
+  afterOne: MemoryReading
+  afterAll: MemoryReading
+  exams: number
+}
+
+const EXAM_COUNT = 20
+const QUESTION_COUNT = 40
+/** Transitions done and any idle work run before memory is read. */
+const SETTLE_MS = 1_500
+const GC_PASSES = 3
+/** Longest wait for one step (a screen, a tap); the run as a whole has a looser limit. */
+const STEP_LIMIT_MS = 20_000
+const RUN_TIMEOUT_MS = 5 * 60_000
+
+/** Waits for the route and for its screen to be the only one shown, transition over. */
+async function onScreen(page: Page, path: string): Promise<Locator> {
+  await callProbe(page, 'screenShown', path, STEP_LIMIT_MS)
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+}
+
+async function tap(screen: Locator, text: string): Promise<void> {
+  await screen.getByText(text, { exact: true }).click()
+}
+
+async function playExam(page: Page, n: number, progress: Progress): Promise<void> {
+  progress.step = `exam ${n}: opening the exams list`
+  await tap(await onScreen(page, '/home'), 'إمتحانات')
+  progress.step = `exam ${n}: choosing it from the list`
+  await tap(await onScreen(page, '/exams'), `الإمتحان ${n}`)
+  const exam = await onScreen(page, `/exam${n}`)
+  const next = exam.locator('ion-button', { hasText: NEXT_LABEL })
+  for (let k = 1; k <= QUESTION_COUNT; k++) {
+    progress.step = `exam ${n}: tapping Next on question ${k}`
+    await next.click()
+  }
+  progress.step = `exam ${n}: going home from the result`
+  await tap(await onScreen(page, '/result'), 'الصفحة الرئيسية')
+  await onScreen(page, '/home')
+}
+
+async function readMemory(cdp: CDPSession): Promise<MemoryReading> {
+  await pause(SETTLE_MS)
+  for (let i = 0; i < GC_PASSES; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const metric = (name: string): number => {
+    const value = metrics.find((entry) => entry.name === name)?.value
+    if (value === undefined) throw new Error(`no ${name} in the performance metrics`)
+    return value
+  }
+  return {
+    jsHeapUsedBytes: metric('JSHeapUsedSize'),
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+    documents: metric('Documents'),
+  }
+}
+
+/** Twenty exams played through, one after another, in one page: memory after the first and last. */
+export function measureHeap(
+  browser: Browser,
+  origin: string,
+  onExamDone: (n: number) => void = () => undefined,
+): Promise<HeapSample> {
+  return inFreshPage(browser, 'heap', RUN_TIMEOUT_MS, probeConfig(true), async (fresh) => {
+    const { page, cdp, progress } = fresh
+    page.setDefaultTimeout(STEP_LIMIT_MS)
+    await cdp.send('Performance.enable')
+    await cdp.send('HeapProfiler.enable')
+    progress.step = 'loading the home screen'
+    await page.goto(`${origin}/home`, { waitUntil: 'commit' })
+    await callProbe(page, 'homeVisible')
+    progress.step = 'reading memory at start'
+    const atStart = await readMemory(cdp)
+    await playExam(page, 1, progress)
+    onExamDone(1)
+    progress.step = 'reading memory after exam 1'
+    const afterOne = await readMemory(cdp)
+    for (let n = 2; n <= EXAM_COUNT; n++) {
+      await playExam(page, n, progress)
+      onExamDone(n)
+    }
+    progress.step = `reading memory after exam ${EXAM_COUNT}`
+    const afterAll = await readMemory(cdp)
+    return { atStart, afterOne, afterAll, exams: EXAM_COUNT }
+  })
+}

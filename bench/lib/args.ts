@@ -1,0 +1,52 @@
+import { parseArgs } from 'node:util'
+
+export interface BenchOptions {
+  runs: number
+  taps: number
+  build: boolean
+  reuse: boolean
+  heap: boolean
+}
+
+export const usage = `Usage: npm run bench -- [options]
+
+  --runs N      runs of each page, app and floor taking turns (default 10)
+  --taps N      Next taps per picture-swap run (default 10, at most 39)
+  --no-build    measure www/ as it is
+  --reuse       build only when www/ is missing
+  --skip-heap   leave out the twenty-exam memory figure
+  --help        this text`
+
+function count(text: string | undefined, fallback: number, name: string, max: number): number {
+  if (text === undefined) return fallback
+  const value = Number(text)
+  if (!Number.isInteger(value) || value < 1 || value > max) {
+    throw new Error(`--${name} takes a whole number from 1 to ${max}, not "${text}"`)
+  }
+  return value
+}
+
+/** Parsed flags, or null when only the usage was asked for. */
+export function parseOptions(argv: readonly string[]): BenchOptions | null {
+  const { values } = parseArgs({
+    args: [...argv],
+    options: {
+      runs: { type: 'string' },
+      taps: { type: 'string' },
+      'no-build': { type: 'boolean', default: false },
+      reuse: { type: 'boolean', default: false },
+      'skip-heap': { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+    strict: true,
+  })
+  if (values.help) return null
+  return {
+    runs: count(values.runs, 10, 'runs', 1000),
+    // Exam 1 has forty pictures: thirty-nine swaps after the first.
+    taps: count(values.taps, 10, 'taps', 39),
+    build: !values['no-build'],
+    reuse: values.reuse,
+    heap: !values['skip-heap'],
+  }
+}

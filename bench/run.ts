@@ -1,0 +1,354 @@
+// Start-up, picture-swap, bundle and memory figures of the production build, each next to a
+// plain page doing the same job: `npm run bench -- --help`.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { arch, cpus, platform } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser } from 'playwright-core'
+import { measureHeap, type HeapSample } from './figures/heap'
+import { measureHome, type HomeSample } from './figures/home'
+import { measureSwap, type SwapTarget } from './figures/swap'
+import { parseOptions, usage, type BenchOptions } from './lib/args'
+import { launchBrowser } from './lib/browser'
+import type { BenchResults, Paired } from './lib/results'
+import { serveSite, type RunningSite } from './lib/server'
+import { median, summarize, type Summary } from './lib/stats'
+import { renderTable, type TableRow } from './lib/table'
+import {
+  HEAP_RATIO_TARGET,
+  INITIAL_GZIP_TARGET_KB,
+  LAZY_SCREENS,
+  NODES_RATIO_TARGET,
+  SLOW_CPU_RATE,
+  SWAP_RATIO_TARGET,
+} from './lib/targets'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const www = join(root, 'www')
+const floorDir = fileURLToPath(new URL('floor', import.meta.url))
+const resultsDir = fileURLToPath(new URL('results', import.meta.url))
+
+/** Progress goes to stderr, so that stdout carries the table alone. */
+function note(text: string): void {
+  process.stderr.write(`${text}\n`)
+}
+
+function buildApp(options: BenchOptions): string {
+  if (!options.build) return 'not built (--no-build)'
+  if (options.reuse && existsSync(join(www, 'index.html'))) return 'reused (--reuse)'
+  note('building www/ with vite build …')
+  const started = Date.now()
+  const build = spawnSync('npx', ['vite', 'build'], { cwd: root, encoding: 'utf8' })
+  if (build.status !== 0) {
+    process.stderr.write(build.stdout + build.stderr)
+    throw new Error(`vite build failed (exit ${build.status ?? build.signal})`)
+  }
+  return `built in ${((Date.now() - started) / 1000).toFixed(1)} s`
+}
+
+function paired(unit: string, app: number[], floor: number[]): Paired {
+  const appSummary = summarize(app)
+  const floorSummary = summarize(floor)
+  return {
+    unit,
+    app,
+    floor,
+    appSummary,
+    floorSummary,
+    ratio: appSummary.median / floorSummary.median,
+  }
+}
+
+const noCells: [string, string, string] = ['', '', '']
+
+function cells(summary: Summary, digits: number): [string, string, string] {
+  return [summary.median, summary.min, summary.max].map((value) => value.toFixed(digits)) as [
+    string,
+    string,
+    string,
+  ]
+}
+
+function pairedRow(figure: string, data: Paired, digits: number): TableRow {
+  return {
+    figure: `${figure} (${data.unit})`,
+    app: cells(data.appSummary, digits),
+    floor: cells(data.floorSummary, digits),
+    ratio: data.ratio.toFixed(2),
+    target: '',
+    result: '',
+  }
+}
+
+const verdict = (pass: boolean): 'PASS' | 'MISS' => (pass ? 'PASS' : 'MISS')
+const megabytes = (bytes: number): string => (bytes / 1e6).toFixed(2)
+
+function tableRows(results: BenchResults): TableRow[] {
+  const swap = results.nextPicture
+  const gzip = results.initialGzip
+  const rows: TableRow[] = [
+    pairedRow(`Home visible, CPU ${SLOW_CPU_RATE}x`, results.homeVisibleSlowCpu, 0),
+    pairedRow(`First contentful paint, CPU ${SLOW_CPU_RATE}x`, results.fcpSlowCpu, 0),
+    pairedRow('Home visible, full speed', results.homeVisibleFullSpeed, 0),
+    pairedRow('First contentful paint, full speed', results.fcpFullSpeed, 0),
+    {
+      ...pairedRow('Next tap to picture painted', swap, 1),
+      target: `<= ${swap.target}x floor`,
+      result: verdict(swap.pass),
+    },
+    {
+      figure: `Initial JS + CSS, gzip (${gzip.unit})`,
+      app: cells(gzip.summary, 1),
+      floor: noCells,
+      ratio: '',
+      target: `<= ${gzip.target} kB`,
+      result: verdict(gzip.pass),
+    },
+    ...Object.entries(results.lazyScreens).map(([screen, lazy]): TableRow => ({
+      figure: `${screen} loaded lazily`,
+      app: [lazy ? 'yes' : 'no', '', ''],
+      floor: noCells,
+      ratio: '',
+      target: 'yes',
+      result: verdict(lazy),
+    })),
+  ]
+  const heap = results.heap
+  if (heap) {
+    rows.push(
+      {
+        figure: 'JS heap after 1 exam (MB)',
+        app: [megabytes(heap.afterOne.jsHeapUsedBytes), '', ''],
+        floor: noCells,
+        ratio: '',
+        target: '',
+        result: '',
+      },
+      {
+        figure: `JS heap after ${heap.exams} exams (MB)`,
+        app: [megabytes(heap.afterAll.jsHeapUsedBytes), '', ''],
+        floor: noCells,
+        ratio: heap.heapRatio.toFixed(2),
+        target: `<= ${HEAP_RATIO_TARGET}x`,
+        result: verdict(heap.heapRatio <= HEAP_RATIO_TARGET),
+      },
+      {
+        figure: 'DOM nodes after 1 exam',
+        app: [String(heap.afterOne.nodes), '', ''],
+        floor: noCells,
+        ratio: '',
+        target: '',
+        result: '',
+      },
+      {
+        figure: `DOM nodes after ${heap.exams} exams`,
+        app: [String(heap.afterAll.nodes), '', ''],
+        floor: noCells,
+        ratio: heap.nodesRatio.toFixed(2),
+        target: `<= ${NODES_RATIO_TARGET}x (flat)`,
+        result: verdict(heap.nodesRatio <= NODES_RATIO_TARGET),
+      },
+    )
+  }
+  return rows
+}
+
+function filesReport(results: BenchResults): string {
+  const kb = (bytes: number): string => (bytes / 1000).toFixed(1).padStart(6)
+  const files = [...results.initialGzip.files].sort((a, b) => b.gzipBytes - a.gzipBytes)
+  return [
+    'Scripts and style sheets of a fresh load of home (first full-speed app run):',
+    ...files.map(
+      (file) =>
+        `  ${kb(file.gzipBytes)} kB gzip  ${kb(file.bytes)} kB raw  ${file.file}` +
+        (file.beforeHome ? '' : '  (asked for after home was visible)'),
+    ),
+  ].join('\n')
+}
+
+function lazyScreens(files: BenchResults['initialGzip']['files']): Record<string, boolean> {
+  const scripts = files.filter((file) => file.type === 'script')
+  return Object.fromEntries(
+    LAZY_SCREENS.map((screen) => [
+      screen,
+      !scripts.some((file) => file.file.startsWith(`${screen}-`) || file.file === `${screen}.js`),
+    ]),
+  )
+}
+
+async function measureAll(
+  browser: Browser,
+  app: RunningSite,
+  floor: RunningSite,
+  options: BenchOptions,
+): Promise<Omit<BenchResults, 'date' | 'chromium' | 'node' | 'machine' | 'build'>> {
+  const started = Date.now()
+  const slow = { app: [] as HomeSample[], floor: [] as HomeSample[] }
+  const full = { app: [] as HomeSample[], floor: [] as HomeSample[] }
+  const swaps = { app: [] as number[][], floor: [] as number[][] }
+  const appSwap: SwapTarget = { url: `${app.origin}/exam1`, buttonSelector: 'ion-button' }
+  const floorSwap: SwapTarget = { url: `${floor.origin}/swap.html`, buttonSelector: 'button' }
+  const slowCpu = { cpuRate: SLOW_CPU_RATE, collectFiles: false }
+  const fullSpeed = { cpuRate: 1, collectFiles: false }
+
+  // The browser's first page pays for starting its helper processes; neither side should.
+  await measureHome(browser, 'app warm-up', app.origin + '/', fullSpeed)
+  await measureHome(browser, 'floor warm-up', floor.origin + '/', fullSpeed)
+
+  // App and floor take turns within every run, so a machine that drifts weighs on both.
+  for (let run = 1; run <= options.runs; run++) {
+    const of = `${run}/${options.runs}`
+    slow.app.push(await measureHome(browser, `app home ${of}, slow CPU`, app.origin + '/', slowCpu))
+    slow.floor.push(
+      await measureHome(browser, `floor home ${of}, slow CPU`, floor.origin + '/', slowCpu),
+    )
+    full.app.push(
+      await measureHome(browser, `app home ${of}`, app.origin + '/', {
+        cpuRate: 1,
+        collectFiles: true,
+      }),
+    )
+    full.floor.push(await measureHome(browser, `floor home ${of}`, floor.origin + '/', fullSpeed))
+    swaps.app.push(await measureSwap(browser, `app swap ${of}`, appSwap, options.taps))
+    swaps.floor.push(await measureSwap(browser, `floor swap ${of}`, floorSwap, options.taps))
+    const last = <T>(list: T[]): T => list[list.length - 1] as T
+    note(
+      `run ${of}: home ${SLOW_CPU_RATE}x ${last(slow.app).visible.toFixed(0)} / ` +
+        `${last(slow.floor).visible.toFixed(0)} ms, home ${last(full.app).visible.toFixed(0)} / ` +
+        `${last(full.floor).visible.toFixed(0)} ms, next picture ` +
+        `${median(last(swaps.app)).toFixed(1)} / ${median(last(swaps.floor)).toFixed(1)} ms ` +
+        '(app / floor)',
+    )
+  }
+
+  let heap: HeapSample | null = null
+  if (options.heap) {
+    note('memory: playing twenty exams through …')
+    heap = await measureHeap(browser, app.origin, (n) => {
+      if (n % 5 === 0) note(`memory: exam ${n} done`)
+    })
+  }
+
+  const visible = (samples: HomeSample[]): number[] => samples.map((sample) => sample.visible)
+  // A page without a contentful paint entry has no figure; it is left out, not zeroed.
+  const fcp = (samples: HomeSample[]): number[] =>
+    samples.flatMap((sample) => (sample.fcp === null ? [] : [sample.fcp]))
+  const nextPicture = paired('ms', swaps.app.map(median), swaps.floor.map(median))
+  const perRunFiles = full.app.map((sample) => sample.files ?? [])
+  const firstFiles = perRunFiles[0] ?? []
+  const perRunGzip = perRunFiles.map(
+    (files) => files.reduce((sum, file) => sum + file.gzipBytes, 0) / 1000,
+  )
+  const gzipSummary = summarize(perRunGzip)
+  return {
+    runs: options.runs,
+    taps: options.taps,
+    durationSeconds: Math.round((Date.now() - started) / 1000),
+    homeVisibleSlowCpu: paired('ms', visible(slow.app), visible(slow.floor)),
+    fcpSlowCpu: paired('ms', fcp(slow.app), fcp(slow.floor)),
+    homeVisibleFullSpeed: paired('ms', visible(full.app), visible(full.floor)),
+    fcpFullSpeed: paired('ms', fcp(full.app), fcp(full.floor)),
+    nextPicture: {
+      ...nextPicture,
+      appTaps: swaps.app,
+      floorTaps: swaps.floor,
+      target: SWAP_RATIO_TARGET,
+      pass: nextPicture.ratio <= SWAP_RATIO_TARGET,
+    },
+    initialGzip: {
+      unit: 'kB',
+      perRun: perRunGzip,
+      summary: gzipSummary,
+      files: firstFiles,
+      target: INITIAL_GZIP_TARGET_KB,
+      pass: gzipSummary.median <= INITIAL_GZIP_TARGET_KB,
+    },
+    lazyScreens: lazyScreens(firstFiles),
+    heap: heap && {
+      ...heap,
+      heapRatio: heap.afterAll.jsHeapUsedBytes / heap.afterOne.jsHeapUsedBytes,
+      nodesRatio: heap.afterAll.nodes / heap.afterOne.nodes,
+      pass:
+        heap.afterAll.jsHeapUsedBytes / heap.afterOne.jsHeapUsedBytes <= HEAP_RATIO_TARGET &&
+        heap.afterAll.nodes / heap.afterOne.nodes <= NODES_RATIO_TARGET,
+    },
+  }
+}
+
+async function main(): Promise<number> {
+  const options = parseOptions(process.argv.slice(2))
+  if (!options) {
+    console.log(usage)
+    return 0
+  }
+  const build = buildApp(options)
+  for (const needed of ['index.html', 'assets/imgs/a1.jpg']) {
+    if (!existsSync(join(www, needed))) {
+      throw new Error(`www/${needed} is missing: build the app first or drop --no-build`)
+    }
+  }
+  const sites: RunningSite[] = []
+  let browser: Browser | undefined
+  const stop = (signal: NodeJS.Signals): void => {
+    note(`${signal}: closing the browser`)
+    void Promise.allSettled([browser?.close(), ...sites.map((site) => site.close())]).then(() =>
+      process.exit(130),
+    )
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+  try {
+    const app = await serveSite({ mounts: [{ prefix: '/', dir: www }], spaFallback: '/index.html' })
+    sites.push(app)
+    const floor = await serveSite({
+      mounts: [
+        { prefix: '/assets/imgs/', dir: join(www, 'assets/imgs') },
+        { prefix: '/', dir: floorDir },
+      ],
+      compileTypeScript: true,
+    })
+    sites.push(floor)
+    browser = await launchBrowser()
+    const chromium = browser.version()
+    note(`Chromium ${chromium}; app on ${app.origin}, floor on ${floor.origin}`)
+    const measured = await measureAll(browser, app, floor, options)
+    const results: BenchResults = {
+      date: new Date().toISOString(),
+      chromium,
+      node: process.version,
+      machine: `${platform()} ${arch()}, ${cpus().length} CPUs (${cpus()[0]?.model ?? 'unknown'})`,
+      build,
+      ...measured,
+    }
+    mkdirSync(resultsDir, { recursive: true })
+    const output = join(resultsDir, 'latest.json')
+    writeFileSync(output, `${JSON.stringify(results, null, 2)}\n`)
+
+    console.log(
+      `Chromium ${results.chromium}, Node ${results.node}, ${results.machine}\n` +
+        `${results.runs} runs of each page, ${results.taps} taps per swap run; www/ ${build}; ` +
+        `measured in ${results.durationSeconds} s\n`,
+    )
+    console.log(renderTable(tableRows(results)))
+    console.log(
+      '\nmed / min / max are over runs (a swap run counts as the median of its taps). Ratio is\n' +
+        'app median over floor median, or for memory the figure after the last exam over the one\n' +
+        'after the first.\n',
+    )
+    console.log(filesReport(results))
+    console.log(`\nRaw figures: ${output}`)
+    return 0
+  } finally {
+    await browser?.close().catch(() => undefined)
+    await Promise.allSettled(sites.map((site) => site.close()))
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    note(`bench: ${error instanceof Error ? error.message : String(error)}`)
+    process.exit(1)
+  },
+)
