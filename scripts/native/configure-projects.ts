@@ -16,9 +16,14 @@ export const NATIVE_FILES = {
 
 /**
  * Brings both native projects in line with the settings. Files already in line are not
- * touched, so a second run changes nothing. Returns the files it changed.
+ * touched, so a second run changes nothing. Returns the files it changed, or with
+ * `write: false` the files it would change.
  */
-export function configureNativeProjects(root: string, settings: NativeSettings): string[] {
+export function configureNativeProjects(
+  root: string,
+  settings: NativeSettings,
+  { write = true } = {},
+): string[] {
   const android = { ...settings, admobAppId: settings.admobAppIdAndroid }
   const ios = { ...settings, admobAppId: settings.admobAppIdIos }
   const edits: [string, (text: string) => string][] = [
@@ -35,7 +40,7 @@ export function configureNativeProjects(root: string, settings: NativeSettings):
       const before = existsSync(path) ? readFileSync(path, 'utf8') : ''
       const after = edit(before)
       if (after === before) return false
-      writeFileSync(path, after)
+      if (write) writeFileSync(path, after)
       return true
     })
     .map(([file]) => file)

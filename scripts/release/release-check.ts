@@ -1,0 +1,80 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { extname, join, relative } from 'node:path'
+import { createCapacitorConfig } from '../../capacitor.config'
+import type { BuildEnv } from '../native/build-env'
+import { configureNativeProjects } from '../native/configure-projects'
+import { nativeSettings, nativeSettingsProblems } from '../native/native-settings'
+import { bundleFindings, inlineCodeFindings, type TextFile } from './bundle-check'
+import { capacitorFindings } from './capacitor-check'
+import { cspFindings } from './csp-check'
+import { error, type Finding, warning } from './findings'
+import { adFindings, identifierFindings } from './settings-check'
+
+export interface CheckInput {
+  /** The repository: capacitor.config.ts, www/, android/, ios/. */
+  readonly root: string
+  /** The web build to check; www/ of the repository unless given. */
+  readonly www?: string
+  readonly env: BuildEnv
+  readonly mode?: string
+}
+
+const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg'])
+
+/** The web build's copies of the config inside the native projects, as they ship. */
+const SYNCED_CONFIGS = [
+  'android/app/src/main/assets/capacitor.config.json',
+  'ios/App/App/capacitor.config.json',
+]
+
+/** Everything that would make this build unfit to publish; see docs/phone.md. */
+export function releaseFindings({
+  root,
+  www = join(root, 'www'),
+  env,
+  mode = 'production',
+}: CheckInput): Finding[] {
+  const release = env.RELEASE === '1'
+  const files = textFiles(www).map((path) => ({
+    path: `www/${relative(www, path)}`,
+    text: readFileSync(path, 'utf8'),
+  }))
+  const page = files.find((file) => file.path === 'www/index.html')?.text ?? ''
+  const bundleCode = files
+    .filter(isScript)
+    .map((file) => file.text)
+    .join('\n')
+  const settings = nativeSettings(env)
+
+  const synced = SYNCED_CONFIGS.filter((path) => existsSync(join(root, path))).flatMap((path) =>
+    capacitorFindings(JSON.parse(readFileSync(join(root, path), 'utf8')), path, release),
+  )
+  const stale = configureNativeProjects(root, settings, { write: false }).map((file) =>
+    (release ? error : warning)(
+      `native: ${file} does not match the settings; run npm run cap:sync`,
+    ),
+  )
+  return [
+    ...cspFindings(page),
+    ...inlineCodeFindings(page),
+    ...bundleFindings(files),
+    ...capacitorFindings(createCapacitorConfig(settings), 'capacitor.config.ts', release),
+    ...synced,
+    ...nativeSettingsProblems(settings).map((problem) => error(`ids: ${problem}`)),
+    ...adFindings({ env, release, mode, bundleCode }),
+    ...identifierFindings({ env, release }),
+    ...stale,
+  ]
+}
+
+function isScript(file: TextFile): boolean {
+  return extname(file.path) === '.js' || extname(file.path) === '.mjs'
+}
+
+function textFiles(dir: string): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && TEXT_EXTENSIONS.has(extname(entry.name)))
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort()
+}
