@@ -3,8 +3,8 @@ import { readBuildEnv } from './scripts/native/build-env'
 import { type NativeSettings, nativeSettings } from './scripts/native/native-settings'
 
 /**
- * The WebView's origin. Stored data (Preferences aside, also localStorage and caches) belongs
- * to it, so changing any of these after a release would make installed apps lose their data.
+ * The WebView's origin. Its storage (localStorage, IndexedDB, caches) belongs to it, so
+ * changing any of these after a release would lose what installed apps keep there.
  */
 export const PINNED_ORIGIN = {
   androidScheme: 'https',

@@ -1,7 +1,7 @@
 import { error, type Finding } from './findings'
 
 /**
- * The WebView origin installed apps keep their data under. Written out here rather than taken
+ * The WebView origin installed apps keep their web storage under. Written out here rather than taken
  * from capacitor.config.ts, so that changing it there cannot also change what is checked.
  */
 const PINNED = { androidScheme: 'https', iosScheme: 'capacitor', hostname: 'localhost' } as const
@@ -27,7 +27,7 @@ export function capacitorFindings(config: unknown, where: string, release: boole
   for (const [key, pinned] of Object.entries(PINNED)) {
     const value = server[key] ?? pinned
     if (value !== pinned)
-      fault(`server.${key} is ${String(value)}, not ${pinned}: phones would lose their data`)
+      fault(`server.${key} is ${String(value)}, not ${pinned}: phones would lose their web storage`)
   }
   if (
     release &&

@@ -3,8 +3,8 @@ import { createCapacitorConfig } from '../../capacitor.config'
 import { nativeSettings } from '../../scripts/native/native-settings'
 
 describe('Capacitor config', () => {
-  it('keeps the WebView origin that installed apps store their data under', () => {
-    // Changing any of these after a release makes every phone lose its progress.
+  it('keeps the WebView origin that installed apps keep their web storage under', () => {
+    // Changing any of these after a release loses what phones keep in the WebView's storage.
     const { server } = createCapacitorConfig(nativeSettings({}))
     expect(server).toMatchObject({
       androidScheme: 'https',

@@ -24,13 +24,16 @@ describe('release check: Capacitor config', () => {
     ],
     [
       { androidScheme: 'http' },
-      'server.androidScheme is http, not https: phones would lose their data',
+      'server.androidScheme is http, not https: phones would lose their web storage',
     ],
     [
       { iosScheme: 'ionic' },
-      'server.iosScheme is ionic, not capacitor: phones would lose their data',
+      'server.iosScheme is ionic, not capacitor: phones would lose their web storage',
     ],
-    [{ hostname: 'app' }, 'server.hostname is app, not localhost: phones would lose their data'],
+    [
+      { hostname: 'app' },
+      'server.hostname is app, not localhost: phones would lose their web storage',
+    ],
   ])('fails a server setting: %o', (server, message) => {
     expect(messages({ ...config, server: { ...config.server, ...server } })).toEqual([
       `capacitor: test: ${message}`,
