@@ -5,6 +5,8 @@ import AppRoot from './app/AppRoot.vue'
 import { adSettings } from './app/ad-settings'
 import { createAppRouter } from './app/create-app-router'
 import { platformKey } from './app/platform-key'
+import { createScreenHistory } from './app/screen-history'
+import { screenHistoryKey } from './app/screen-history-key'
 import { settings } from './app/settings'
 import { type IonicNavManager, vueScreenRouter } from './app/vue-screen-router'
 import { type PageServices, pageServicesKey } from './pages/shared/page-services'
@@ -21,11 +23,14 @@ async function start(): Promise<void> {
   const router = createAppRouter(createWebHistory(import.meta.env.BASE_URL))
   const app = createApp(AppRoot).use(IonicVue).use(router)
   app.provide(platformKey, platform)
+  const screenHistory = createScreenHistory(router)
+  app.provide(screenHistoryKey, screenHistory)
   const services: PageServices = {
     store: platform.store,
     router: vueScreenRouter(
       router,
       app.runWithContext(() => inject<IonicNavManager>('navManager')),
+      screenHistory,
     ),
     alert: platform.alert,
     storePage: platform.storePage,

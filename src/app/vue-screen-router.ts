@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import type { ScreenRouter } from '@/pages/shared/screen-router'
+import type { ScreenHistory } from './screen-history'
 
 /** The part of Ionic's stack-aware router that going back needs (provided as "navManager"). */
 export interface IonicNavManager {
@@ -7,9 +8,16 @@ export interface IonicNavManager {
   handleNavigateBack(defaultHref?: string): void
 }
 
-export function vueScreenRouter(router: Router, ionic: IonicNavManager | undefined): ScreenRouter {
+export function vueScreenRouter(
+  router: Router,
+  ionic: IonicNavManager | undefined,
+  history?: ScreenHistory,
+): ScreenRouter {
   return {
-    navigate: (path) => void router.push(path).catch(() => {}),
+    navigate: (path, options) => {
+      if (options?.root) history?.restartAt(path)
+      void router.push(path).catch(() => {})
+    },
     back: (defaultPath) => {
       if (!ionic) return router.back()
       if (defaultPath !== undefined || ionic.canGoBack()) ionic.handleNavigateBack(defaultPath)

@@ -114,6 +114,6 @@ describe('opening a question', () => {
     expect(router.navigations).toEqual(['/correct-answer'])
     page.onWillEnter()
     page.goToExams()
-    expect(router.navigations).toEqual(['/correct-answer', '/exams'])
+    expect(router.navigations).toEqual(['/correct-answer', 'root /exams'])
   })
 })

@@ -1,6 +1,6 @@
 import { memoryStore } from '@/platform/memory-store'
 import type { AlertOptions } from '@/platform/ports/alert-dialog'
-import type { ScreenRouter } from '@/pages/shared/screen-router'
+import type { NavigateOptions, ScreenRouter } from '@/pages/shared/screen-router'
 import type { ScreenAds } from '@/pages/shared/screen-ads'
 import type { Timer } from '@/platform/ports/timer'
 
@@ -14,7 +14,8 @@ export function fakeStore(entries: Record<string, string> = {}) {
 export function fakeRouter(): ScreenRouter & { navigations: string[] } {
   const router = {
     navigations: [] as string[],
-    navigate: (path: string) => void router.navigations.push(path),
+    navigate: (path: string, options?: NavigateOptions) =>
+      void router.navigations.push(options?.root ? `root ${path}` : path),
     back: (defaultPath?: string) => void router.navigations.push(`back ${defaultPath ?? ''}`),
     canGoBack: () => router.navigations.length > 0,
   }

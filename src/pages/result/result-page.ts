@@ -52,12 +52,13 @@ export class ResultPage {
     this.exit.navigate('/correct-answer')
   }
 
+  // An attempt ends here: the screens of the exam just taken are not kept for going back.
   goHome(): void {
-    this.exit.navigate('/home')
+    this.exit.navigate('/home', { root: true })
   }
 
   goToExams(): void {
-    this.exit.navigate('/exams')
+    this.exit.navigate('/exams', { root: true })
   }
 }
 
