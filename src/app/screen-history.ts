@@ -1,11 +1,13 @@
 import { type Ref, ref } from 'vue'
 import type { Router } from 'vue-router'
+import { HISTORY_RESTART } from '@/platform/native/back-button'
 
 /**
  * Root navigations start the screen history afresh. Ionic's outlet keeps every page it has
  * shown (each exam is a page of its own) even after a root navigation, so the outlet is
  * re-created instead: its generation changes as the root navigation lands, before the outlet
- * renders, and the screens left behind are released.
+ * renders, and the screens left behind are released. The history entry is marked as a new
+ * start, where the phone's back key leaves the app.
  */
 export interface ScreenHistory {
   readonly generation: Ref<number>
@@ -18,7 +20,10 @@ export function createScreenHistory(router: Router): ScreenHistory {
   let restartPath: string | undefined
   router.afterEach((to, _from, failure) => {
     if (failure || restartPath === undefined) return
-    if (to.path === restartPath) generation.value++
+    if (to.path === restartPath) {
+      generation.value++
+      window.history.replaceState({ ...window.history.state, [HISTORY_RESTART]: true }, '')
+    }
     restartPath = undefined
   })
   return {

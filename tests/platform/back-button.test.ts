@@ -47,6 +47,12 @@ describe('Android back key', () => {
       0,
     ],
     [
+      'leaves the app where the history started afresh',
+      { back: '/result', historyRestart: true },
+      [routerGoesBack],
+      1,
+    ],
+    [
       'only closes an open dialog, even on the first screen',
       null,
       [dialogCloses, routerGoesBack],

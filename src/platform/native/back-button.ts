@@ -3,6 +3,12 @@ type BackButtonEvent = CustomEvent<{
   register(priority: number, handler: (processNextHandler: () => void) => void): void
 }>
 
+/**
+ * Set in the history entry of a screen that starts the history afresh (home after a result):
+ * the key leaves the app there, as from the first screen.
+ */
+export const HISTORY_RESTART = 'historyRestart'
+
 /** Below overlays (100), menus (99) and the router going back (0). */
 export const LEAVE_APP_PRIORITY = -1
 
@@ -37,7 +43,8 @@ export async function handleBackButton(
 
 /** vue-router keeps the previous location in each history entry's state; the first has none. */
 function hasPreviousEntry(state: unknown): boolean {
+  if (typeof state !== 'object' || state === null) return false
   return (
-    typeof state === 'object' && state !== null && typeof Reflect.get(state, 'back') === 'string'
+    typeof Reflect.get(state, 'back') === 'string' && Reflect.get(state, HISTORY_RESTART) !== true
   )
 }
