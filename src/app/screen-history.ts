@@ -22,6 +22,10 @@ export function createScreenHistory(router: Router): ScreenHistory {
     if (failure || restartPath === undefined) return
     if (to.path === restartPath) {
       generation.value++
+      // Route records remember the last screen shown for them; the old outlet never clears them.
+      for (const record of router.getRoutes()) {
+        if (!to.matched.includes(record)) record.instances = {}
+      }
       window.history.replaceState({ ...window.history.state, [HISTORY_RESTART]: true }, '')
     }
     restartPath = undefined

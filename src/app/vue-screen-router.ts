@@ -6,6 +6,7 @@ import type { ScreenHistory } from './screen-history'
 export interface IonicNavManager {
   canGoBack(deep?: number): boolean
   handleNavigateBack(defaultHref?: string): void
+  handleNavigate(path: string, action: 'push', direction: 'root'): void
 }
 
 export function vueScreenRouter(
@@ -15,7 +16,11 @@ export function vueScreenRouter(
 ): ScreenRouter {
   return {
     navigate: (path, options) => {
-      if (options?.root) history?.restartAt(path)
+      if (options?.root) {
+        history?.restartAt(path)
+        // Ionic's own history starts afresh too, so that nothing leads back past this screen.
+        if (ionic) return ionic.handleNavigate(path, 'push', 'root')
+      }
       void router.push(path).catch(() => {})
     },
     back: (defaultPath) => {

@@ -8,6 +8,7 @@ function screenRouter(canGoBack: boolean) {
   const screens = vueScreenRouter(router, {
     canGoBack: () => canGoBack,
     handleNavigateBack: (defaultHref) => void calls.push(`back to ${defaultHref ?? 'previous'}`),
+    handleNavigate: (path, _action, direction) => void calls.push(`${direction} ${path}`),
   })
   return { screens, calls }
 }
@@ -28,5 +29,11 @@ describe('going back', () => {
     screens.back()
     expect(calls).toEqual([])
     expect(screens.canGoBack()).toBe(false)
+  })
+
+  it("starts a root screen afresh in Ionic's history too", () => {
+    const { screens, calls } = screenRouter(true)
+    screens.navigate('/home', { root: true })
+    expect(calls).toEqual(['root /home'])
   })
 })
