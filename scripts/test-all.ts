@@ -10,7 +10,8 @@ interface Step {
   env?: Record<string, string>
 }
 
-const results = 'test-results'
+// Not test-results/: Playwright empties that folder when it starts.
+const results = 'reports'
 mkdirSync(results, { recursive: true })
 const unitReport = `${results}/unit.json`
 const e2eReport = `${results}/e2e.json`
