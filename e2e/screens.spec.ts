@@ -99,6 +99,21 @@ test.describe('menus', () => {
   }
 })
 
+test.describe('double taps', () => {
+  test('a double tap on a grid cell opens one review', async ({ page }) => {
+    await page.goto('/result')
+    await (
+      await onScreen(page, '/result')
+    )
+      .getByRole('button', { name: 'السؤال 5: خطأ' })
+      .dblclick()
+    await onScreen(page, '/correct-answer')
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2)
+    await (await screen(page)).getByRole('button', { name: 'رجوع' }).click()
+    await onScreen(page, '/result')
+  })
+})
+
 test.describe('bad input', () => {
   for (const path of ['/EXAM1', '/exam21', '/exam01', '/exams/1', '/nowhere/deep/path']) {
     test(`${path} leads home`, async ({ page }) => {
