@@ -4,11 +4,14 @@
  * The template compiler leaves these tags to the browser.
  */
 export const plainIonicElements: ReadonlySet<string> = new Set([
+  'ion-button',
   'ion-buttons',
   'ion-card',
   'ion-col',
+  'ion-content',
   'ion-grid',
   'ion-header',
+  'ion-list',
   'ion-row',
   'ion-title',
   'ion-toolbar',
