@@ -1,21 +1,13 @@
-import type { AlertDialog } from '@/platform/ports/alert-dialog'
-import type { AppExit } from '@/platform/ports/app-exit'
-import type { StorePage } from '@/platform/ports/store-page'
-import type { Timer } from '@/platform/ports/timer'
-import type { ScreenAds } from '../shared/screen-ads'
-import { ScreenExit, type ScreenRouter } from '../shared/screen-router'
+import type { PageServices } from '../shared/page-services'
+import { ScreenExit } from '../shared/screen-router'
 
 /** Delay between entering home and asking for an interstitial. */
 export const HOME_INTERSTITIAL_DELAY_MS = 500
 
-export interface HomePorts {
-  readonly router: ScreenRouter
-  readonly alert: AlertDialog
-  readonly storePage: StorePage
-  readonly appExit: AppExit
-  readonly ads: ScreenAds
-  readonly timer: Timer
-}
+export type HomePorts = Pick<
+  PageServices,
+  'router' | 'alert' | 'storePage' | 'appExit' | 'ads' | 'timer'
+>
 
 export class HomePage {
   private readonly exit: ScreenExit
