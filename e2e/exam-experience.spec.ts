@@ -157,3 +157,22 @@ test.describe('accessibility', () => {
     })
   }
 })
+
+test('on a short screen each new question starts at its top', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 360 })
+  await page.goto('/exam6')
+  const shown = await onScreen(page, '/exam6')
+  const scroller = async () =>
+    shown.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
+      const area = await el.getScrollElement()
+      return area.scrollTop
+    })
+  await shown.getByRole('button', { name: 'التالي' }).scrollIntoViewIfNeeded()
+  await shown
+    .locator('ion-content')
+    .evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0))
+  expect(await scroller()).toBeGreaterThan(0)
+  await shown.getByRole('button', { name: 'التالي' }).click()
+  await expect(shown.locator('.progress-text')).toHaveText('2 / 40')
+  await expect.poll(scroller).toBe(0)
+})
