@@ -78,6 +78,11 @@ export function examNumberFromText(text: string | null | undefined): number | un
   return Number(text)
 }
 
+/** The stored "exam" text when it names an exam; any other text reads as none. */
+export function storedExamText(text: string | null): string | null {
+  return examNumberFromText(text) === undefined ? null : text
+}
+
 export function letterForExamText(text: string | null | undefined): string | undefined {
   const n = examNumberFromText(text)
   return n === undefined ? undefined : examLetter(n)

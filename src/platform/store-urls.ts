@@ -2,7 +2,7 @@
 const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
 const APPLE_ID = /^\d+$/
 
-export function isPackageId(id: string): boolean {
+function isPackageId(id: string): boolean {
   return PACKAGE_ID.test(id)
 }
 

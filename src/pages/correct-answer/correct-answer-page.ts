@@ -1,5 +1,5 @@
 import { type AttemptStore, storeKeys } from '@/data/attempt-store'
-import { examNumberFromText, letterForExamText } from '@/data/exam-catalogue'
+import { letterForExamText, storedExamText } from '@/data/exam-catalogue'
 import { parseQuestionData } from '@/data/question-data'
 import type { ScreenAds } from '../shared/screen-ads'
 
@@ -21,8 +21,7 @@ export class CorrectAnswerPage {
     this.img = undefined
     this.questionNumber = undefined
     this.listResult = []
-    const exam = this.store.get(storeKeys.exam)
-    this.exam = examNumberFromText(exam) === undefined ? null : exam
+    this.exam = storedExamText(this.store.get(storeKeys.exam))
     const record = parseQuestionData(this.store.get(storeKeys.questionData))
     if (!record || record.number === undefined) return
     this.questionNumber = record.number

@@ -1,6 +1,6 @@
 import { splitKeyText } from '@/data/answer-key'
 import { type AttemptStore, storeKeys } from '@/data/attempt-store'
-import { examNumberFromText, QUESTION_COUNT } from '@/data/exam-catalogue'
+import { QUESTION_COUNT, storedExamText } from '@/data/exam-catalogue'
 import { questionDataToJson } from '@/data/question-data'
 import type { ScreenAds } from '../shared/screen-ads'
 import { ScreenExit, type ScreenRouter } from '../shared/screen-router'
@@ -32,7 +32,7 @@ export class ResultPage {
     this.exit.reset()
     this.finalresult = 0
     this.resultsList = []
-    this.exam = examText(this.store.get(storeKeys.exam))
+    this.exam = storedExamText(this.store.get(storeKeys.exam))
     for (let k = 1; k <= QUESTION_COUNT; k++) {
       const value = outcomeValue(this.store.get(storeKeys.outcome(k)))
       const label = this.store.get(storeKeys.answerKey(k))
@@ -65,9 +65,4 @@ export class ResultPage {
 /** Only "1" (as a number) counts as right, so the score always matches the grid. */
 function outcomeValue(text: string | null): number {
   return text !== null && text.trim() !== '' && Number(text) === 1 ? 1 : 0
-}
-
-/** The stored exam number, when it names one of the exams. */
-function examText(text: string | null): string | null {
-  return examNumberFromText(text) === undefined ? null : text
 }

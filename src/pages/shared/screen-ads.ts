@@ -3,9 +3,3 @@ export interface ScreenAds {
   BannerAd(): void
   InterstitialAd(): void
 }
-
-/** Until an ad network is wired in, entries request nothing. */
-export const noAds: ScreenAds = {
-  BannerAd: () => {},
-  InterstitialAd: () => {},
-}
