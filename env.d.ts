@@ -15,6 +15,11 @@ interface ImportMetaEnv {
   readonly VITE_ADMOB_INTERSTITIAL_IOS?: string
   readonly VITE_ADMOB_APP_ID_IOS?: string
   readonly VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S?: string
+  readonly VITE_ADMOB_TEST_DEVICES?: string
+  readonly VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY?: string
+  readonly VITE_ADMOB_START_TIMEOUT_S?: string
+  /** "1" in a release build (RELEASE=1), set by vite.config.ts. */
+  readonly RELEASE?: string
 }
 
 interface ImportMeta {

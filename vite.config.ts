@@ -1,11 +1,11 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts'
 import { plainIonicElements } from './src/pages/shared/custom-elements.ts'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Absolute asset URLs: any deep link (even one that leads home) must find the bundle.
   base: '/',
   plugins: [
@@ -14,6 +14,13 @@ export default defineConfig({
     }),
     serviceWorkerPlugin(),
   ],
+  define: {
+    // RELEASE=1 (environment or .env files) marks a build for the stores; only such a build
+    // may request live ads (src/app/resolve-ad-settings.ts).
+    'import.meta.env.RELEASE': JSON.stringify(
+      loadEnv(mode, process.cwd(), 'RELEASE').RELEASE ?? '',
+    ),
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -38,4 +45,4 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     environment: 'node',
   },
-})
+}))

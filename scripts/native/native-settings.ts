@@ -1,8 +1,6 @@
+import { googleTestAds } from '../../src/app/google-test-ads'
 import { type BuildEnv, setting } from './build-env'
 
-/** Google's published sample AdMob app ids: they only ever serve test ads. */
-export const TEST_ADMOB_APP_ID_ANDROID = 'ca-app-pub-3940256099942544~3347511713'
-export const TEST_ADMOB_APP_ID_IOS = 'ca-app-pub-3940256099942544~1458002511'
 /** Same default as the web bundle's VITE_APP_STORE_ID. */
 export const DEFAULT_APP_ID = 'com.example.pictureexams'
 export const DEFAULT_APP_NAME = 'الإمتحانات'
@@ -20,8 +18,8 @@ export function nativeSettings(env: BuildEnv): NativeSettings {
   return {
     appId: setting(env, 'CAP_APP_ID', DEFAULT_APP_ID),
     appName: setting(env, 'CAP_APP_NAME', DEFAULT_APP_NAME),
-    admobAppIdAndroid: setting(env, 'VITE_ADMOB_APP_ID_ANDROID', TEST_ADMOB_APP_ID_ANDROID),
-    admobAppIdIos: setting(env, 'VITE_ADMOB_APP_ID_IOS', TEST_ADMOB_APP_ID_IOS),
+    admobAppIdAndroid: setting(env, 'VITE_ADMOB_APP_ID_ANDROID', googleTestAds.android.app),
+    admobAppIdIos: setting(env, 'VITE_ADMOB_APP_ID_IOS', googleTestAds.ios.app),
     webDebugging: env.CAP_WEB_DEBUG === '1',
   }
 }

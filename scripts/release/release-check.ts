@@ -16,7 +16,6 @@ export interface CheckInput {
   /** The web build to check; www/ of the repository unless given. */
   readonly www?: string
   readonly env: BuildEnv
-  readonly mode?: string
 }
 
 const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg'])
@@ -32,7 +31,6 @@ export function releaseFindings({
   root,
   www = join(root, 'www'),
   env,
-  mode = 'production',
 }: CheckInput): Finding[] {
   const release = env.RELEASE === '1'
   const files = textFiles(www).map((path) => ({
@@ -61,7 +59,7 @@ export function releaseFindings({
     ...capacitorFindings(createCapacitorConfig(settings), 'capacitor.config.ts', release),
     ...synced,
     ...nativeSettingsProblems(settings).map((problem) => error(`ids: ${problem}`)),
-    ...adFindings({ env, release, mode, bundleCode }),
+    ...adFindings({ env, release, bundleCode }),
     ...identifierFindings({ env, release }),
     ...stale,
   ]

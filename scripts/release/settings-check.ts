@@ -1,51 +1,60 @@
+import { GOOGLE_TEST_PUBLISHER } from '../../src/app/google-test-ads'
+import { resolveAdSettings } from '../../src/app/resolve-ad-settings'
 import { type BuildEnv, setting } from '../native/build-env'
 import { DEFAULT_APP_ID, nativeSettings } from '../native/native-settings'
 import { error, type Finding, warning } from './findings'
-
-/** Google's sample publisher: every id under it serves test ads only. */
-export const TEST_PUBLISHER = 'ca-app-pub-3940256099942544'
-
-const AD_UNITS = [
-  'VITE_ADMOB_BANNER_ANDROID',
-  'VITE_ADMOB_INTERSTITIAL_ANDROID',
-  'VITE_ADMOB_BANNER_IOS',
-  'VITE_ADMOB_INTERSTITIAL_IOS',
-] as const
 
 export interface BuildFacts {
   readonly env: BuildEnv
   /** RELEASE=1: a build for the stores. */
   readonly release: boolean
-  /** Vite's mode of the build checked; the web bundle's test-mode default depends on it. */
-  readonly mode: string
   /** The JavaScript of the built bundle. */
   readonly bundleCode: string
 }
 
-/** The app's own rule (src/app/ad-settings.ts): the flag if set, else on outside production. */
-export function adTestMode(env: BuildEnv, mode: string): boolean {
-  const word = env.VITE_ADMOB_TEST_MODE?.trim().toLowerCase()
-  if (word === 'true' || word === '1') return true
-  if (word === 'false' || word === '0') return false
-  return mode !== 'production'
-}
+const UNIT_NAMES = {
+  android: {
+    bannerId: 'VITE_ADMOB_BANNER_ANDROID',
+    interstitialId: 'VITE_ADMOB_INTERSTITIAL_ANDROID',
+  },
+  ios: { bannerId: 'VITE_ADMOB_BANNER_IOS', interstitialId: 'VITE_ADMOB_INTERSTITIAL_IOS' },
+} as const
 
-export function adFindings({ env, release, mode, bundleCode }: BuildFacts): Finding[] {
-  const testMode = adTestMode(env, mode)
-  if (testMode) {
-    return release ? [error('ads: test mode is on (VITE_ADMOB_TEST_MODE) in a release build')] : []
+/** AdMob's interstitial rule, printed when nothing spaces the interstitials out. */
+export const PACING_RULE =
+  'ads: VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S is 0, so every screen entry asks for an interstitial. ' +
+  "AdMob's policy allows interstitials only at natural breaks, not after every user action, " +
+  'and can limit ad serving otherwise: set a minimum interval (for example 120) or a frequency cap on the ad unit'
+
+/**
+ * The ad settings as the bundle resolves them (src/app/resolve-ad-settings.ts). Outside a
+ * release the bundle is in test mode with Google's units whatever is set, so only a release
+ * has units to check: each must be set, live, and built into www/.
+ */
+export function adFindings({ env, release, bundleCode }: BuildFacts): Finding[] {
+  const resolved = (platform: 'android' | 'ios') =>
+    resolveAdSettings({ ...env, RELEASE: release ? '1' : '' }, platform)
+  if (!release) return []
+  if (resolved('android').testMode) {
+    return [error('ads: test mode is on (VITE_ADMOB_TEST_MODE) in a release build')]
   }
-  return AD_UNITS.flatMap((name) => {
-    const unit = env[name]?.trim() ?? ''
-    if (unit.startsWith(TEST_PUBLISHER)) {
-      return [error(`ads: ${name} is a test unit in a production build with test mode off`)]
-    }
-    if (unit === '') return [warning(`ads: ${name} is not set, so that ad is never requested`)]
-    if (!bundleCode.includes(unit)) {
-      return [error(`ads: www/ was built without ${name}=${unit}; rebuild it`)]
-    }
-    return []
+  const findings = (['android', 'ios'] as const).flatMap((platform) => {
+    const settings = resolved(platform)
+    return (['bannerId', 'interstitialId'] as const).flatMap((kind) => {
+      const name = UNIT_NAMES[platform][kind]
+      const unit = settings[kind]
+      if (unit === '') return [error(`ads: ${name} is not set, so the store build has no such ad`)]
+      if (unit.startsWith(GOOGLE_TEST_PUBLISHER)) {
+        return [error(`ads: ${name} is a test unit in a release build`)]
+      }
+      if (!bundleCode.includes(unit)) {
+        return [error(`ads: www/ was built without ${name}=${unit}; rebuild it with RELEASE=1`)]
+      }
+      return []
+    })
   })
+  if (resolved('android').minInterstitialIntervalS === 0) findings.push(warning(PACING_RULE))
+  return findings
 }
 
 /** Store identifiers still at their placeholders: fatal for a release, a reminder otherwise. */
@@ -75,7 +84,8 @@ export function identifierFindings({
     ['VITE_ADMOB_APP_ID_IOS', native.admobAppIdIos],
   ]
   for (const [name, id] of appIds) {
-    if (id.startsWith(TEST_PUBLISHER)) findings.push(report(`ids: ${name} is Google's test app id`))
+    if (id.startsWith(GOOGLE_TEST_PUBLISHER))
+      findings.push(report(`ids: ${name} is Google's test app id`))
   }
   return findings
 }

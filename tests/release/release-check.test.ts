@@ -65,7 +65,10 @@ describe('release check', () => {
     }
     const stale = (file: string) =>
       `native: ${file} does not match the settings; run npm run cap:sync`
-    expect(errors(fixtureRoot(sourcePage, ''), env)).toEqual([
+    const native = errors(fixtureRoot(sourcePage, ''), env).filter((line) =>
+      line.startsWith('native:'),
+    )
+    expect(native).toEqual([
       stale('android/app/src/main/AndroidManifest.xml'),
       stale('android/app/src/main/res/values/strings.xml'),
       stale('android/app/build.gradle'),

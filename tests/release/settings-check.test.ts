@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BuildEnv } from '../../scripts/native/build-env'
-import { adFindings, identifierFindings } from '../../scripts/release/settings-check'
+import { adFindings, identifierFindings, PACING_RULE } from '../../scripts/release/settings-check'
 
 const LIVE = {
   VITE_ADMOB_BANNER_ANDROID: 'ca-app-pub-1234567890123456/1000000001',
@@ -17,44 +17,55 @@ const STORE_READY = {
   VITE_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
 }
 
-const ads = (
-  env: BuildEnv,
-  { release = false, mode = 'production', bundleCode = bundleWithLiveUnits } = {},
-) =>
-  adFindings({ env, release, mode, bundleCode }).map(({ level, message }) => `${level}: ${message}`)
+const ads = (env: BuildEnv, { release = true, bundleCode = bundleWithLiveUnits } = {}) =>
+  adFindings({ env, release, bundleCode }).map(({ level, message }) => `${level}: ${message}`)
+
+/** Live units, spaced interstitials: what a store build should have. */
+const PACED = { ...LIVE, VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: '120' }
 
 describe('release check: ad settings', () => {
-  it('passes live units the bundle was built with', () => {
-    expect(ads(LIVE, { release: true })).toEqual([])
+  it('passes live, paced units the bundle was built with', () => {
+    expect(ads(PACED)).toEqual([])
   })
 
-  it('fails a test unit in a production build with test mode off', () => {
-    const env = { ...LIVE, VITE_ADMOB_BANNER_IOS: 'ca-app-pub-3940256099942544/2934735716' }
-    expect(ads(env)).toEqual([
-      'error: ads: VITE_ADMOB_BANNER_IOS is a test unit in a production build with test mode off',
-    ])
+  it('checks nothing outside a release, which is in test mode whatever is set', () => {
+    expect(ads({ VITE_ADMOB_TEST_MODE: '0' }, { release: false, bundleCode: '' })).toEqual([])
   })
 
-  it.each([
-    ['the flag', { VITE_ADMOB_TEST_MODE: 'true' }, 'production'],
-    ['the mode', {}, 'development'],
-  ])('accepts test units while test mode is on by %s, but never in a release', (_, flag, mode) => {
-    const env = { ...flag, VITE_ADMOB_BANNER_IOS: 'ca-app-pub-3940256099942544/2934735716' }
-    expect(ads(env, { mode })).toEqual([])
-    expect(ads(env, { mode, release: true })).toEqual([
+  it('fails a release in test mode', () => {
+    expect(ads({ ...PACED, VITE_ADMOB_TEST_MODE: 'true' })).toEqual([
       'error: ads: test mode is on (VITE_ADMOB_TEST_MODE) in a release build',
     ])
   })
 
-  it('fails a bundle built with other units than the settings name', () => {
-    expect(ads(LIVE, { bundleCode: 'ca-app-pub-1234567890123456/1000000001' })).toHaveLength(3)
+  it.each([
+    [' ', 'error: ads: VITE_ADMOB_BANNER_IOS is not set, so the store build has no such ad'],
+    [
+      'ca-app-pub-3940256099942544/2934735716',
+      'error: ads: VITE_ADMOB_BANNER_IOS is a test unit in a release build',
+    ],
+  ])('fails a release whose banner unit is %j', (unit, finding) => {
+    expect(ads({ ...PACED, VITE_ADMOB_BANNER_IOS: unit })).toEqual([finding])
   })
 
-  it('warns of an ad kind left without a unit', () => {
-    expect(ads({ ...LIVE, VITE_ADMOB_BANNER_IOS: ' ' })).toEqual([
-      'warning: ads: VITE_ADMOB_BANNER_IOS is not set, so that ad is never requested',
-    ])
+  it('fails a store build without any ad unit', () => {
+    expect(ads({}, { bundleCode: '' }).filter((line) => line.includes('is not set'))).toHaveLength(
+      4,
+    )
   })
+
+  it('fails a bundle built with other units than the settings name', () => {
+    expect(ads(PACED, { bundleCode: 'ca-app-pub-1234567890123456/1000000001' })).toHaveLength(3)
+  })
+
+  it.each([[undefined], ['0'], ['-1']])(
+    "allows an interstitial interval of %j but prints AdMob's pacing rule",
+    (interval) => {
+      expect(ads({ ...LIVE, VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: interval })).toEqual([
+        `warning: ${PACING_RULE}`,
+      ])
+    },
+  )
 })
 
 describe('release check: store identifiers', () => {

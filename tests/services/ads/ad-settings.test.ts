@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { type AdEnv, resolveAdSettings } from '@/app/ad-settings'
+import { type AdEnv, resolveAdSettings } from '@/app/resolve-ad-settings'
 
 const liveUnits: AdEnv = {
-  MODE: 'production',
   VITE_ADMOB_BANNER_ANDROID: 'android-banner',
   VITE_ADMOB_INTERSTITIAL_ANDROID: 'android-interstitial',
   VITE_ADMOB_APP_ID_ANDROID: 'android-app',
@@ -10,6 +9,7 @@ const liveUnits: AdEnv = {
   VITE_ADMOB_INTERSTITIAL_IOS: 'ios-interstitial',
   VITE_ADMOB_APP_ID_IOS: 'ios-app',
 }
+const release: AdEnv = { ...liveUnits, RELEASE: '1' }
 
 const units = (bannerId: string, interstitialId: string, appId: string) => ({
   bannerId,
@@ -17,7 +17,7 @@ const units = (bannerId: string, interstitialId: string, appId: string) => ({
   appId,
 })
 
-/** Google's published test ids, which serve test ads only. */
+/** Google's published test ids, which serve test ads only (written out, not imported). */
 const googleTest = {
   android: units(
     'ca-app-pub-3940256099942544/6300978111',
@@ -33,51 +33,54 @@ const googleTest = {
 
 describe('ad settings', () => {
   it.each([
-    ['development', { ...liveUnits, MODE: 'development' }, 'android', true, googleTest.android],
-    ['development', { ...liveUnits, MODE: 'development' }, 'ios', true, googleTest.ios],
+    ['not a release', liveUnits, 'android', true, googleTest.android],
+    ['not a release', liveUnits, 'ios', true, googleTest.ios],
     [
-      'production',
-      liveUnits,
-      'android',
-      false,
-      units('android-banner', 'android-interstitial', 'android-app'),
-    ],
-    ['production', liveUnits, 'ios', false, units('ios-banner', 'ios-interstitial', 'ios-app')],
-    ['production, nothing configured', { MODE: 'production' }, 'android', false, units('', '', '')],
-    [
-      'production, test mode on',
-      { ...liveUnits, VITE_ADMOB_TEST_MODE: 'true' },
+      'not a release, test mode off',
+      { ...liveUnits, VITE_ADMOB_TEST_MODE: '0' },
       'ios',
       true,
       googleTest.ios,
     ],
     [
-      'development, test mode off',
-      { ...liveUnits, MODE: 'development', VITE_ADMOB_TEST_MODE: '0' },
+      'RELEASE=true (not 1)',
+      { ...liveUnits, RELEASE: 'true' },
+      'android',
+      true,
+      googleTest.android,
+    ],
+    [
+      'a release',
+      release,
+      'android',
+      false,
+      units('android-banner', 'android-interstitial', 'android-app'),
+    ],
+    ['a release', release, 'ios', false, units('ios-banner', 'ios-interstitial', 'ios-app')],
+    ['a release, nothing configured', { RELEASE: '1' }, 'android', false, units('', '', '')],
+    [
+      'a release, test mode on',
+      { ...release, VITE_ADMOB_TEST_MODE: 'true' },
+      'ios',
+      true,
+      googleTest.ios,
+    ],
+    [
+      'a release, unknown test mode',
+      { ...release, VITE_ADMOB_TEST_MODE: 'maybe' },
       'android',
       false,
       units('android-banner', 'android-interstitial', 'android-app'),
     ],
     [
-      'production, unknown test mode',
-      { ...liveUnits, VITE_ADMOB_TEST_MODE: 'maybe' },
-      'android',
-      false,
-      units('android-banner', 'android-interstitial', 'android-app'),
-    ],
-    [
-      'production on the web',
-      liveUnits,
+      'a release on the web',
+      release,
       'web',
       false,
       units('android-banner', 'android-interstitial', 'android-app'),
     ],
   ])('%s on %s: test mode %s with its units', (_, env, platform, testMode, expected) => {
-    expect(resolveAdSettings(env, platform)).toEqual({
-      testMode,
-      ...expected,
-      minInterstitialIntervalS: 0,
-    })
+    expect(resolveAdSettings(env, platform)).toMatchObject({ testMode, ...expected })
   })
 
   it.each([
@@ -88,7 +91,37 @@ describe('ad settings', () => {
     ['-5', 0],
     ['soon', 0],
   ])('reads a minimum interstitial interval of %j as %d s', (value, seconds) => {
-    const env = { MODE: 'production', VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: value }
+    const env = { VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: value }
     expect(resolveAdSettings(env, 'android').minInterstitialIntervalS).toBe(seconds)
+  })
+
+  it.each([
+    [undefined, 10_000],
+    ['0', 10_000],
+    ['never', 10_000],
+    ['0.25', 250],
+  ])('reads a start timeout of %j as %d ms', (value, ms) => {
+    expect(resolveAdSettings({ VITE_ADMOB_START_TIMEOUT_S: value }, 'ios').startTimeoutMs).toBe(ms)
+  })
+
+  const debugging: AdEnv = {
+    VITE_ADMOB_TEST_DEVICES: ' 33BE2250B43518CCDA7DE426D04EE231, 2077ef9a63d2b398840261c8221a0c9b ',
+    VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: 'eea',
+  }
+
+  it('takes test devices and the consent debug geography outside a release', () => {
+    expect(resolveAdSettings(debugging, 'android')).toMatchObject({
+      testDevices: ['33BE2250B43518CCDA7DE426D04EE231', '2077ef9a63d2b398840261c8221a0c9b'],
+      consentDebugGeography: 'EEA',
+    })
+    const unknown = { VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: 'mars' }
+    expect(resolveAdSettings(unknown, 'android').consentDebugGeography).toBeUndefined()
+  })
+
+  it('ignores test devices and the consent debug geography in a release', () => {
+    expect(resolveAdSettings({ ...release, ...debugging }, 'ios')).toMatchObject({
+      testDevices: [],
+      consentDebugGeography: undefined,
+    })
   })
 })
