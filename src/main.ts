@@ -3,6 +3,7 @@ import { createApp, inject, markRaw } from 'vue'
 import { createWebHistory } from 'vue-router'
 import AppRoot from './app/AppRoot.vue'
 import { adSettings } from './app/ad-settings'
+import { keepClearOfBanner } from './app/banner-space'
 import { createAppRouter } from './app/create-app-router'
 import { platformKey } from './app/platform-key'
 import { createScreenHistory } from './app/screen-history'
@@ -19,12 +20,21 @@ import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 
 async function start(): Promise<void> {
-  const platform = await createPlatform(settings)
+  const platform = await createPlatform({ ...settings, ads: adSettings })
   const router = createAppRouter(createWebHistory(import.meta.env.BASE_URL))
   const app = createApp(AppRoot).use(IonicVue).use(router)
   app.provide(platformKey, platform)
   const screenHistory = createScreenHistory(router)
   app.provide(screenHistoryKey, screenHistory)
+  const ads = new AdsService({
+    plugin: platform.ads,
+    ready: platform.ready,
+    logger: platform.logger,
+    clock: systemClock,
+    settings: adSettings,
+  })
+  const rootHost = document.querySelector<HTMLElement>('app-root')
+  if (rootHost) ads.onBannerSpace(keepClearOfBanner(rootHost))
   const services: PageServices = {
     store: platform.store,
     router: vueScreenRouter(
@@ -35,13 +45,7 @@ async function start(): Promise<void> {
     alert: platform.alert,
     storePage: platform.storePage,
     appExit: platform.appExit,
-    ads: new AdsService({
-      plugin: platform.ads,
-      ready: platform.ready,
-      logger: platform.logger,
-      clock: systemClock,
-      settings: adSettings,
-    }),
+    ads,
     timer: platform.timer,
     appStoreId: settings.appStoreId,
   }

@@ -27,11 +27,7 @@ const SYNCED_CONFIGS = [
 ]
 
 /** Everything that would make this build unfit to publish; see docs/phone.md. */
-export function releaseFindings({
-  root,
-  www = join(root, 'www'),
-  env,
-}: CheckInput): Finding[] {
+export function releaseFindings({ root, www = join(root, 'www'), env }: CheckInput): Finding[] {
   const release = env.RELEASE === '1'
   const files = textFiles(www).map((path) => ({
     path: `www/${relative(www, path)}`,

@@ -1,3 +1,4 @@
+import type { AdStartSettings, ConsentDebugGeography } from '../platform/ports/ad-plugin'
 import type { AdsSettings } from '../services/ads/ads-service'
 import { type AdUnits, googleTestAds } from './google-test-ads'
 
@@ -24,19 +25,6 @@ type AdEnvName =
 
 /** The build variables the ad settings come from; unset ones take their defaults. */
 export type AdEnv = Readonly<Partial<Record<AdEnvName, string>>>
-
-/** Where UMP pretends the device is, to show its forms outside their region. */
-export type ConsentDebugGeography = 'EEA' | 'US' | 'OTHER'
-
-/** How the native adapter starts the ad SDK and obtains consent. */
-export interface AdStartSettings {
-  /** Registered as test devices with the ad SDK and with UMP; none in a release. */
-  readonly testDevices: readonly string[]
-  /** UMP's debug geography; never in a release. */
-  readonly consentDebugGeography: ConsentDebugGeography | undefined
-  /** How long each start step (initialize, consent, tracking) may take before ads are off. */
-  readonly startTimeoutMs: number
-}
 
 export interface AdSettings extends AdsSettings, AdStartSettings {
   /** The AdMob app id of the platform, for the native project (manifest, Info.plist). */

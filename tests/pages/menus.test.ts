@@ -19,7 +19,11 @@ function home(overrides: Partial<HomePorts> = {}) {
       ads: ports.ads,
       timer: ports.timer,
       storePage: { open: async (id) => void ports.opened.push(id) },
-      appExit: { available: true, exit: async () => void ports.exits.push(true) },
+      appExit: {
+        available: true,
+        offered: true,
+        exit: async () => void ports.exits.push(true),
+      },
       ...overrides,
     },
     'com.example.app',
@@ -32,14 +36,15 @@ const flush = () => new Promise((resolve) => setTimeout(resolve))
 describe('home', () => {
   it('asks for the banner on every entry and an interstitial 500 ms later', () => {
     const { page, ads, timer } = home()
+    const requests = () => ads.calls.filter((call) => call !== 'onPrivacyOptionsRequired')
     page.onWillEnter()
-    expect(ads.calls).toEqual(['BannerAd'])
+    expect(requests()).toEqual(['BannerAd'])
     timer.advance(499)
-    expect(ads.calls).toEqual(['BannerAd'])
+    expect(requests()).toEqual(['BannerAd'])
     timer.advance(1)
     page.onWillEnter()
     timer.advance(500)
-    expect(ads.calls).toEqual(['BannerAd', 'InterstitialAd', 'BannerAd', 'InterstitialAd'])
+    expect(requests()).toEqual(['BannerAd', 'InterstitialAd', 'BannerAd', 'InterstitialAd'])
   })
 
   it('opens the exams list once for a double tap', () => {
@@ -78,11 +83,34 @@ describe('home', () => {
 
   it('stays when the platform cannot leave the app', async () => {
     let exits = 0
-    const { page, alert } = home({ appExit: { available: false, exit: async () => void exits++ } })
+    const { page, alert } = home({
+      appExit: { available: false, offered: true, exit: async () => void exits++ },
+    })
     page.exitAppp()
     await flush()
     alert.tap('نعم')
     expect(exits).toBe(0)
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('offers to leave when the platform does (%s): "الخروج" shown %s', (offered, shown) => {
+    const { page } = home({ appExit: { available: offered, offered, exit: async () => {} } })
+    expect(page.exitShown).toBe(shown)
+  })
+
+  it('offers the privacy options once the consent platform requires them', () => {
+    const { page, ads } = home()
+    expect(page.privacyOptionsShown).toBe(false)
+    page.onWillEnter()
+    page.onWillEnter()
+    expect(ads.calls.filter((call) => call === 'onPrivacyOptionsRequired')).toHaveLength(1)
+    expect(page.privacyOptionsShown).toBe(false)
+    ads.requirePrivacyOptions()
+    expect(page.privacyOptionsShown).toBe(true)
+    page.openPrivacyOptions()
+    expect(ads.calls.at(-1)).toBe('showPrivacyOptions')
   })
 
   it('survives a dialog that cannot be shown', async () => {

@@ -22,12 +22,20 @@ export function fakeRouter(): ScreenRouter & { navigations: string[] } {
   return router
 }
 
-export function fakeAds(): ScreenAds & { calls: string[] } {
+export function fakeAds(): ScreenAds & { calls: string[]; requirePrivacyOptions(): void } {
   const calls: string[] = []
+  const privacyListeners: (() => void)[] = []
   return {
     calls,
     BannerAd: () => void calls.push('BannerAd'),
     InterstitialAd: () => void calls.push('InterstitialAd'),
+    onPrivacyOptionsRequired: (listener) => {
+      calls.push('onPrivacyOptionsRequired')
+      privacyListeners.push(listener)
+    },
+    showPrivacyOptions: () => void calls.push('showPrivacyOptions'),
+    /** The consent platform says the privacy options entry point is required. */
+    requirePrivacyOptions: () => privacyListeners.forEach((listener) => listener()),
   }
 }
 

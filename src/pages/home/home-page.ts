@@ -10,7 +10,12 @@ export type HomePorts = Pick<
 >
 
 export class HomePage {
+  /** Whether "الخروج" shows: not on iOS, whose apps may not quit themselves. */
+  readonly exitShown: boolean
+  /** Whether "خيارات الخصوصية" shows: once the consent platform requires that entry point. */
+  privacyOptionsShown = false
   private readonly exit: ScreenExit
+  private followsPrivacyOptions = false
 
   constructor(
     private readonly ports: HomePorts,
@@ -18,6 +23,7 @@ export class HomePage {
     private readonly appStoreId: string,
   ) {
     this.exit = new ScreenExit(ports.router)
+    this.exitShown = ports.appExit.offered
   }
 
   onWillEnter(): void {
@@ -25,6 +31,16 @@ export class HomePage {
     ads.BannerAd()
     timer.after(HOME_INTERSTITIAL_DELAY_MS, () => ads.InterstitialAd())
     this.exit.reset()
+    // Subscribed here rather than in the constructor: the view calls this on its reactive
+    // object, so the listener's change reaches the view.
+    if (!this.followsPrivacyOptions) {
+      this.followsPrivacyOptions = true
+      ads.onPrivacyOptionsRequired(() => (this.privacyOptionsShown = true))
+    }
+  }
+
+  openPrivacyOptions(): void {
+    this.ports.ads.showPrivacyOptions()
   }
 
   openExams(): void {

@@ -2,4 +2,11 @@
 export interface ScreenAds {
   BannerAd(): void
   InterstitialAd(): void
+  /**
+   * listener runs once the consent platform says users must be offered its privacy options
+   * (where they change their ad choices); never when it does not.
+   */
+  onPrivacyOptionsRequired(listener: () => void): void
+  /** Opens the consent platform's privacy options form. */
+  showPrivacyOptions(): void
 }

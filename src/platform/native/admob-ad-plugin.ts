@@ -1,21 +1,17 @@
 import {
+  BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
   type BannerAdOptions,
 } from '@capacitor-community/admob'
-import type { AdPlugin, BannerAds, BannerConfig } from '../ports/ad-plugin'
-import type { Logger } from '../ports/logger'
+import type { AdPlugin, BannerAds, BannerConfig, PrivacyOptions } from '../ports/ad-plugin'
 import type { AdMobApi } from './admob-api'
-import { AdMobFullScreenAds, requireConsent } from './admob-full-screen-ads'
-import { startAdMob } from './admob-start'
+import { AdMobFullScreenAds, type AdsAllowed, type EventListener } from './admob-full-screen-ads'
+import { type AdMobStart, type AdMobStartOptions, startAdMob } from './admob-start'
 
-export interface AdMobAdPluginOptions {
-  /** Capacitor's platform name: "android" or "ios". */
-  readonly platform: string
-  readonly logger: Logger
-}
+export type AdMobAdPluginOptions = AdMobStartOptions
 
 /**
  * The ad port over the community AdMob plug-in. The SDK must be initialized, and consent
@@ -23,16 +19,17 @@ export interface AdMobAdPluginOptions {
  * on the first call, so calls reach the SDK in the order they came and never before it.
  */
 export class AdMobAdPlugin implements AdPlugin {
-  readonly banner: BannerAds
+  readonly banner: AdMobBanner
   readonly interstitial: AdMobFullScreenAds
   readonly rewardVideo: AdMobFullScreenAds
-  private started: Promise<boolean> | undefined
+  readonly privacy: AdMobPrivacyOptions
+  private started: Promise<AdMobStart> | undefined
 
   constructor(
     private readonly admob: AdMobApi,
     private readonly options: AdMobAdPluginOptions,
   ) {
-    const allowed = () => this.start()
+    const allowed = async () => (await this.start()).allowed
     this.banner = new AdMobBanner(admob, allowed)
     this.interstitial = new AdMobFullScreenAds(
       {
@@ -41,6 +38,8 @@ export class AdMobAdPlugin implements AdPlugin {
         show: () => admob.showInterstitial(),
         loaded: InterstitialAdPluginEvents.Loaded,
         failedToLoad: InterstitialAdPluginEvents.FailedToLoad,
+        showed: InterstitialAdPluginEvents.Showed,
+        failedToShow: InterstitialAdPluginEvents.FailedToShow,
         dismissed: InterstitialAdPluginEvents.Dismissed,
       },
       allowed,
@@ -52,25 +51,31 @@ export class AdMobAdPlugin implements AdPlugin {
         show: () => admob.showRewardVideoAd(),
         loaded: RewardAdPluginEvents.Loaded,
         failedToLoad: RewardAdPluginEvents.FailedToLoad,
+        showed: RewardAdPluginEvents.Showed,
+        failedToShow: RewardAdPluginEvents.FailedToShow,
         dismissed: RewardAdPluginEvents.Dismissed,
       },
       allowed,
     )
+    this.privacy = new AdMobPrivacyOptions(admob)
   }
 
-  private start(): Promise<boolean> {
-    this.started ??= startAdMob(this.admob, this.options.platform, this.options.logger).then(
-      async (allowed) => {
-        if (allowed) await this.listen()
-        return allowed
-      },
-    )
+  private start(): Promise<AdMobStart> {
+    this.started ??= startAdMob(this.admob, this.options).then(async (start) => {
+      if (start.allowed) await this.listen()
+      this.privacy.settle(start.privacyOptionsRequired)
+      return start
+    })
     return this.started
   }
 
   /** Subscribes before the first ad is requested, so that no load event is missed. */
   private async listen(): Promise<void> {
-    const events = [...this.interstitial.events(), ...this.rewardVideo.events()]
+    const events = [
+      ...this.banner.events(),
+      ...this.interstitial.events(),
+      ...this.rewardVideo.events(),
+    ]
     await Promise.all(
       events.map(async ([event, listener]) => {
         try {
@@ -83,13 +88,19 @@ export class AdMobAdPlugin implements AdPlugin {
   }
 }
 
-/** The plug-in's showBanner both loads and shows: configuring keeps the settings for it. */
+/**
+ * The plug-in's showBanner both loads and shows: configuring keeps the settings for it. The
+ * banner's size comes from the plug-in's SizeChanged event, which also reports 0 when the
+ * banner is hidden, removed or failed to load.
+ */
 class AdMobBanner implements BannerAds {
   private config: BannerConfig | undefined
+  private readonly sizeListeners: ((height: number) => void)[] = []
+  private readonly failedListeners: ((error: unknown) => void)[] = []
 
   constructor(
     private readonly admob: AdMobApi,
-    private readonly allowed: () => Promise<boolean>,
+    private readonly allowed: AdsAllowed,
   ) {}
 
   configure(config: BannerConfig): void {
@@ -98,7 +109,7 @@ class AdMobBanner implements BannerAds {
 
   async prepare(): Promise<void> {
     const config = this.config
-    await requireConsent(this.allowed)
+    if (!(await this.allowed())) return
     if (!config?.id) throw new Error('no banner ad unit configured')
     // A fresh object: screens hold the ads inside Vue reactive state, and iOS cannot hand a
     // stored object read back through Vue's proxy to native code.
@@ -109,5 +120,60 @@ class AdMobBanner implements BannerAds {
       adSize: BannerAdSize.ADAPTIVE_BANNER,
     }
     await this.admob.showBanner(options)
+  }
+
+  async resume(): Promise<void> {
+    if (await this.allowed()) await this.admob.resumeBanner()
+  }
+
+  onSizeChanged(listener: (height: number) => void): void {
+    this.sizeListeners.push(listener)
+  }
+
+  onFailedToLoad(listener: (error: unknown) => void): void {
+    this.failedListeners.push(listener)
+  }
+
+  events(): EventListener[] {
+    return [
+      [
+        BannerAdPluginEvents.SizeChanged,
+        (size) => this.sizeListeners.forEach((listener) => listener(bannerHeight(size))),
+      ],
+      [
+        BannerAdPluginEvents.FailedToLoad,
+        (error) => this.failedListeners.forEach((listener) => listener(error)),
+      ],
+    ]
+  }
+}
+
+/** A height in dp (Android) or points (iOS), which are CSS pixels in the WebView. */
+function bannerHeight(size: unknown): number {
+  const height = (size as { height?: unknown } | undefined)?.height
+  return typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : 0
+}
+
+/** UMP's privacy options entry point, required or not as the start-up's consent info says. */
+class AdMobPrivacyOptions implements PrivacyOptions {
+  private required: boolean | undefined
+  private readonly listeners: (() => void)[] = []
+
+  constructor(private readonly admob: AdMobApi) {}
+
+  onRequired(listener: () => void): void {
+    if (this.required) listener()
+    else if (this.required === undefined) this.listeners.push(listener)
+  }
+
+  /** The start-up is over; required tells whether the entry point must be offered. */
+  settle(required: boolean): void {
+    this.required = required
+    const waiting = this.listeners.splice(0)
+    if (required) waiting.forEach((listener) => listener())
+  }
+
+  async show(): Promise<void> {
+    await this.admob.showPrivacyOptionsForm()
   }
 }

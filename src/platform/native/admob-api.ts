@@ -1,11 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import type {
   AdMobPlugin,
+  BannerAdPluginEvents,
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
 } from '@capacitor-community/admob'
 
-export type AdMobEvent = InterstitialAdPluginEvents | RewardAdPluginEvents
+export type AdMobEvent = InterstitialAdPluginEvents | RewardAdPluginEvents | BannerAdPluginEvents
 
 /** The part of the community AdMob plug-in the app uses; tests hand in a fake of it. */
 export type AdMobApi = Pick<
@@ -15,11 +16,17 @@ export type AdMobApi = Pick<
   | 'requestTrackingAuthorization'
   | 'requestConsentInfo'
   | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
   | 'showBanner'
+  | 'resumeBanner'
   | 'prepareInterstitial'
   | 'showInterstitial'
   | 'prepareRewardVideoAd'
   | 'showRewardVideoAd'
 > & {
-  addListener(eventName: AdMobEvent, listener: () => void): Promise<PluginListenerHandle>
+  /** info is the event's data: a size, an error, or nothing. */
+  addListener(
+    eventName: AdMobEvent,
+    listener: (info: unknown) => void,
+  ): Promise<PluginListenerHandle>
 }

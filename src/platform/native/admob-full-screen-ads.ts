@@ -9,22 +9,32 @@ export interface FullScreenCalls {
   show(): Promise<unknown>
   readonly loaded: AdMobEvent
   readonly failedToLoad: AdMobEvent
+  readonly showed: AdMobEvent
+  readonly failedToShow: AdMobEvent
   readonly dismissed: AdMobEvent
 }
 
+/** Whether ads may be requested; resolves once the SDK's start-up is over. */
+export type AdsAllowed = () => Promise<boolean>
+
+/** A listener of a plug-in event, with the event's data. */
+export type EventListener = [AdMobEvent, (info: unknown) => void]
+
 /**
  * One full-screen ad kind. The plug-in has no readiness query, so whether an ad is loaded is
- * kept here from its load events; an ad counts as used once its show is asked for.
+ * kept here from its events; an ad counts as used once its show is asked for. The plug-in
+ * drops an ad that failed to show, as one that was closed. With ads off for the session every
+ * call ends quietly and nothing is ever ready.
  */
 export class AdMobFullScreenAds implements FullScreenAds {
   private config: FullScreenConfig | undefined
   private loaded = false
   private readonly closedListeners: (() => void)[] = []
+  private readonly failedToShowListeners: ((error: unknown) => void)[] = []
 
   constructor(
     private readonly calls: FullScreenCalls,
-    /** Resolves once the SDK may be used, with whether ads may be requested. */
-    private readonly allowed: () => Promise<boolean>,
+    private readonly allowed: AdsAllowed,
   ) {}
 
   configure(config: FullScreenConfig): void {
@@ -33,7 +43,7 @@ export class AdMobFullScreenAds implements FullScreenAds {
 
   async prepare(): Promise<void> {
     const config = this.config
-    await requireConsent(this.allowed)
+    if (!(await this.allowed())) return
     if (!config?.id) throw new Error(`no ${this.calls.kind} ad unit configured`)
     await this.calls.load({ adId: config.id, isTesting: config.isTesting })
   }
@@ -43,7 +53,7 @@ export class AdMobFullScreenAds implements FullScreenAds {
   }
 
   async show(): Promise<void> {
-    await requireConsent(this.allowed)
+    if (!(await this.allowed())) return
     this.loaded = false
     await this.calls.show()
   }
@@ -52,16 +62,25 @@ export class AdMobFullScreenAds implements FullScreenAds {
     this.closedListeners.push(listener)
   }
 
+  onFailedToShow(listener: (error: unknown) => void): void {
+    this.failedToShowListeners.push(listener)
+  }
+
   /** The plug-in events this kind follows, with their listeners. */
-  events(): [AdMobEvent, () => void][] {
+  events(): EventListener[] {
+    const used = () => (this.loaded = false)
     return [
       [this.calls.loaded, () => (this.loaded = true)],
-      [this.calls.failedToLoad, () => (this.loaded = false)],
+      [this.calls.failedToLoad, used],
+      [this.calls.showed, used],
+      [
+        this.calls.failedToShow,
+        (error) => {
+          used()
+          this.failedToShowListeners.forEach((listener) => listener(error))
+        },
+      ],
       [this.calls.dismissed, () => this.closedListeners.forEach((listener) => listener())],
     ]
   }
-}
-
-export async function requireConsent(allowed: () => Promise<boolean>): Promise<void> {
-  if (!(await allowed())) throw new Error('ads are off: consent to request them is missing')
 }

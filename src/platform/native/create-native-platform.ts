@@ -7,6 +7,7 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { consoleLogger } from '../console-logger'
 import { documentReady } from '../document-ready'
 import { ionicAlertDialog } from '../ionic/alert-dialog'
+import type { AdStartSettings } from '../ports/ad-plugin'
 import type { PlatformServices } from '../ports/platform-services'
 import { windowTimer } from '../window-timer'
 import { AdMobAdPlugin } from './admob-ad-plugin'
@@ -16,6 +17,7 @@ import { loadPreferencesStore } from './preferences-store'
 
 export interface NativeSettings {
   appleAppId: string
+  ads: AdStartSettings
 }
 
 export async function createNativePlatform(settings: NativeSettings): Promise<PlatformServices> {
@@ -28,10 +30,19 @@ export async function createNativePlatform(settings: NativeSettings): Promise<Pl
     splashScreen: { hide: () => SplashScreen.hide() },
     storePage: nativeStorePage(platform, settings.appleAppId),
     // Only Android lets an app close itself; iOS apps are left with the home gesture.
-    appExit: { available: platform === 'android', exit: () => App.exitApp() },
+    appExit: {
+      available: platform === 'android',
+      offered: platform !== 'ios',
+      exit: () => App.exitApp(),
+    },
     alert: ionicAlertDialog,
     logger: consoleLogger,
     timer: windowTimer,
-    ads: new AdMobAdPlugin(AdMob, { platform, logger: consoleLogger }),
+    ads: new AdMobAdPlugin(AdMob, {
+      platform,
+      logger: consoleLogger,
+      timer: windowTimer,
+      settings: settings.ads,
+    }),
   }
 }

@@ -1,12 +1,14 @@
 /**
- * The ad network, one face per ad kind. Apart from onClosed nothing is called before the
- * platform's ready signal; an adapter that needs more setting up (initialization, consent)
- * holds calls until it is done, answering them in the order they came.
+ * The ad network, one face per ad kind. Apart from the subscriptions nothing is called before
+ * the platform's ready signal; an adapter that needs more setting up (initialization, consent)
+ * holds calls until it is done, answering them in the order they came. When the set-up finds
+ * that no ads may be requested, calls end quietly without requesting any.
  */
 export interface AdPlugin {
   readonly banner: BannerAds
   readonly interstitial: FullScreenAds
   readonly rewardVideo: FullScreenAds
+  readonly privacy: PrivacyOptions
 }
 
 export interface BannerConfig {
@@ -26,11 +28,24 @@ export interface FullScreenConfig {
   readonly id?: string
 }
 
+/**
+ * One banner, drawn by the platform over the bottom of the app: the page does not shrink for
+ * it, so the app keeps its own content clear of the height it reports.
+ */
 export interface BannerAds {
   /** Replaces the configuration the next prepare uses. */
   configure(config: BannerConfig): void
-  /** Loads a banner with the latest configuration, and so shows it. */
+  /**
+   * Loads a banner with the latest configuration, and so shows it. Each call is a new ad
+   * request; while a banner exists a second call may never settle (Android).
+   */
   prepare(): Promise<void>
+  /** Shows a hidden banner again, without a new request. */
+  resume(): Promise<void>
+  /** listener runs with the banner's height in CSS pixels whenever it changes; 0 when none shows. */
+  onSizeChanged(listener: (height: number) => void): void
+  /** listener runs when a banner failed to load; the platform has then dropped it. */
+  onFailedToLoad(listener: (error: unknown) => void): void
 }
 
 export interface FullScreenAds {
@@ -43,4 +58,27 @@ export interface FullScreenAds {
   show(): Promise<void>
   /** listener runs each time a shown ad is closed. */
   onClosed(listener: () => void): void
+  /** listener runs when an ad asked to show could not; the platform has then dropped it. */
+  onFailedToShow(listener: (error: unknown) => void): void
+}
+
+/** The consent platform's privacy options, where users change their ad choices. */
+export interface PrivacyOptions {
+  /** listener runs once the consent platform says the app must offer its privacy options. */
+  onRequired(listener: () => void): void
+  /** Opens the privacy options form. */
+  show(): Promise<void>
+}
+
+/** Where the consent platform pretends the device is, to show its forms outside their region. */
+export type ConsentDebugGeography = 'EEA' | 'US' | 'OTHER'
+
+/** How a native adapter starts the ad SDK and obtains consent. */
+export interface AdStartSettings {
+  /** Registered as test devices with the ad SDK and the consent platform; none in a release. */
+  readonly testDevices: readonly string[]
+  /** The consent platform's debug geography; never in a release. */
+  readonly consentDebugGeography: ConsentDebugGeography | undefined
+  /** How long each start step (SDK, consent, tracking) may take before ads are off. */
+  readonly startTimeoutMs: number
 }

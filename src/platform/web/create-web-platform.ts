@@ -17,7 +17,7 @@ export function createWebPlatform(): PlatformServices {
     statusBar: { setDefaultStyle: async () => {} },
     splashScreen: { hide: async () => {} },
     storePage: webStorePage,
-    appExit: { available: false, exit: async () => {} },
+    appExit: { available: false, offered: true, exit: async () => {} },
     alert: ionicAlertDialog,
     logger: consoleLogger,
     timer: windowTimer,

@@ -4,9 +4,9 @@ import type { Logger } from '../ports/logger'
 /**
  * A browser has no ad network: this stand-in draws nothing and answers as a ready plug-in
  * would, asynchronously. Each call writes one console entry "[ads] <kind>.<call>", with kind
- * one of banner, interstitial, rewardVideo and call one of configure, prepare, isReady, show,
- * onClosed, so browser tests can follow the app's ad requests. Nothing is shown, so no ad
- * is ever closed.
+ * one of banner, interstitial, rewardVideo, privacy and call the method's name, so browser
+ * tests can follow the app's ad requests. Nothing is shown, so no ad is ever closed, no
+ * banner takes space and no privacy options are required.
  */
 export function webAdPlugin(logger: Logger): AdPlugin {
   const record = (call: string) => logger.log(`[ads] ${call}`)
@@ -14,9 +14,16 @@ export function webAdPlugin(logger: Logger): AdPlugin {
     banner: {
       configure: () => record('banner.configure'),
       prepare: async () => record('banner.prepare'),
+      resume: async () => record('banner.resume'),
+      onSizeChanged: () => record('banner.onSizeChanged'),
+      onFailedToLoad: () => record('banner.onFailedToLoad'),
     },
     interstitial: fullScreenStandIn('interstitial', record),
     rewardVideo: fullScreenStandIn('rewardVideo', record),
+    privacy: {
+      onRequired: () => record('privacy.onRequired'),
+      show: async () => record('privacy.show'),
+    },
   }
 }
 
@@ -30,5 +37,6 @@ function fullScreenStandIn(kind: string, record: (call: string) => void): FullSc
     },
     show: async () => record(`${kind}.show`),
     onClosed: () => record(`${kind}.onClosed`),
+    onFailedToShow: () => record(`${kind}.onFailedToShow`),
   }
 }

@@ -43,10 +43,17 @@ const rewardVideoTags: ShowTags = {
 }
 
 /**
+ * Where the banner stands. It is requested once and then kept: every request is a new ad
+ * (AdMob wants banners to stay 60 s or more), and on Android a second show while one exists
+ * never settles. Only a banner the platform dropped (failed to load) is requested again.
+ */
+type BannerState = 'none' | 'requested' | 'shown' | 'hidden'
+
+/**
  * The app's one ad service. Requests return at once and their failures are only logged:
  * an ad must never keep the user from the app. Until the platform is ready nothing but the
- * close subscriptions reaches the plug-in; requests made before then follow, in order, once
- * the ready-time preparations have been asked for.
+ * subscriptions reaches the plug-in; requests made before then follow, in order, once the
+ * ready-time preparations have been asked for.
  */
 export class AdsService implements ScreenAds {
   readonly interstitialConfig: FullScreenConfig
@@ -57,6 +64,11 @@ export class AdsService implements ScreenAds {
   private readonly interstitialPacing: ShowPacing
   private platformReady = false
   private readonly waiting: (() => void)[] = []
+  private banner: BannerState = 'none'
+  private bannerHeight = 0
+  private readonly bannerSpaceListeners: ((height: number) => void)[] = []
+  /** The claim of the interstitial last asked to show, handed back if it fails to show. */
+  private interstitialClaim: Claim | undefined
 
   constructor({ plugin, ready, logger, clock, settings }: AdsServiceDependencies) {
     this.plugin = plugin
@@ -76,21 +88,80 @@ export class AdsService implements ScreenAds {
     this.attempt('err', () =>
       plugin.rewardVideo.onClosed(() => this.afterReady(() => this.prepare(plugin.rewardVideo))),
     )
-  }
-
-  BannerAd(): void {
-    this.afterReady(() =>
-      this.attempt('banner prepare err', () => {
-        this.plugin.banner.configure(this.bannerConfig())
-        return this.plugin.banner.prepare()
+    // The plug-in drops an ad that failed to show: load the next one as after a close.
+    this.attempt('err', () =>
+      plugin.interstitial.onFailedToShow((error) => {
+        this.interstitialClaim?.release()
+        this.logger.log(interstitialTags.show, error)
+        this.afterReady(() => this.prepare(plugin.interstitial))
       }),
     )
+    this.attempt('err', () =>
+      plugin.rewardVideo.onFailedToShow((error) => {
+        this.logger.log(rewardVideoTags.show, error)
+        this.afterReady(() => this.prepare(plugin.rewardVideo))
+      }),
+    )
+    this.attempt('banner prepare err', () =>
+      plugin.banner.onSizeChanged((height) => this.onBannerSize(height)),
+    )
+    this.attempt('banner prepare err', () =>
+      plugin.banner.onFailedToLoad((error) => {
+        this.banner = 'none'
+        this.onBannerSize(0)
+        this.logger.log('banner prepare err', error)
+      }),
+    )
+  }
+
+  /**
+   * Shows the banner on the first request; later ones keep it, resuming it when hidden, and
+   * request a new one only after the platform dropped it.
+   */
+  BannerAd(): void {
+    this.afterReady(() => {
+      if (this.banner === 'hidden') {
+        this.attempt('banner resume err', () => this.plugin.banner.resume())
+      }
+      if (this.banner !== 'none') return
+      this.banner = 'requested'
+      this.attempt(
+        'banner prepare err',
+        () => {
+          this.plugin.banner.configure(this.bannerConfig())
+          return this.plugin.banner.prepare()
+        },
+        (error) => {
+          this.banner = 'none'
+          this.logger.log('banner prepare err', error)
+        },
+      )
+    })
+  }
+
+  /**
+   * listener runs with the height in CSS pixels that the banner covers at the bottom of the
+   * app, at once and on every change; 0 while no banner shows.
+   */
+  onBannerSpace(listener: (height: number) => void): void {
+    this.bannerSpaceListeners.push(listener)
+    listener(this.bannerHeight)
+  }
+
+  onPrivacyOptionsRequired(listener: () => void): void {
+    this.attempt('privacy options err', () => this.plugin.privacy.onRequired(listener))
+  }
+
+  showPrivacyOptions(): void {
+    this.attempt('privacy options err', () => this.plugin.privacy.show())
   }
 
   InterstitialAd(): void {
     this.afterReady(() => {
       const claim = this.interstitialPacing.claim()
-      if (claim) this.askToShow(this.plugin.interstitial, interstitialTags, claim)
+      if (!claim) return
+      this.interstitialClaim = claim
+      this.askToShow(this.plugin.interstitial, interstitialTags, claim)
     })
   }
 
@@ -109,6 +180,14 @@ export class AdsService implements ScreenAds {
   private afterReady(request: () => void): void {
     if (this.platformReady) request()
     else this.waiting.push(request)
+  }
+
+  private onBannerSize(height: number): void {
+    if (height > 0) this.banner = 'shown'
+    else if (this.banner === 'shown') this.banner = 'hidden'
+    if (height === this.bannerHeight) return
+    this.bannerHeight = height
+    this.bannerSpaceListeners.forEach((listener) => listener(height))
   }
 
   private bannerConfig(): BannerConfig {

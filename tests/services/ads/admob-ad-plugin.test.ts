@@ -1,5 +1,8 @@
 import {
+  AdmobConsentDebugGeography,
   AdmobConsentStatus,
+  type AdmobConsentInfo,
+  BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
   InterstitialAdPluginEvents,
@@ -8,23 +11,44 @@ import {
 import { describe, expect, it } from 'vitest'
 import { isProxy, reactive } from 'vue'
 import { AdMobAdPlugin } from '@/platform/native/admob-ad-plugin'
+import type { AdStartSettings } from '@/platform/ports/ad-plugin'
+import { fakeTimer } from '../../support/fakes'
 import { consentInfo, deferred, fakeAdMob } from './fake-admob'
 import { fakeLogger, settle } from './fakes'
 
-function adapter(platform: string, ...args: Parameters<typeof fakeAdMob>) {
-  const fake = fakeAdMob(...args)
+const startSettings: AdStartSettings = {
+  testDevices: [],
+  consentDebugGeography: undefined,
+  startTimeoutMs: 10_000,
+}
+
+function adapter(
+  platform: string,
+  answers: Parameters<typeof fakeAdMob>[0] = {},
+  settings: Partial<AdStartSettings> = {},
+) {
+  const fake = fakeAdMob(answers)
   const logger = fakeLogger()
-  const plugin = new AdMobAdPlugin(fake.admob, { platform, logger })
-  return { plugin, logger, ...fake }
+  const timer = fakeTimer()
+  const plugin = new AdMobAdPlugin(fake.admob, {
+    platform,
+    logger,
+    timer,
+    settings: { ...startSettings, ...settings },
+  })
+  return { plugin, logger, timer, ...fake }
 }
 
 const listenerCalls = [
-  InterstitialAdPluginEvents.Loaded,
-  InterstitialAdPluginEvents.FailedToLoad,
-  InterstitialAdPluginEvents.Dismissed,
-  RewardAdPluginEvents.Loaded,
-  RewardAdPluginEvents.FailedToLoad,
-  RewardAdPluginEvents.Dismissed,
+  BannerAdPluginEvents.SizeChanged,
+  BannerAdPluginEvents.FailedToLoad,
+  ...[InterstitialAdPluginEvents, RewardAdPluginEvents].flatMap((events) => [
+    events.Loaded,
+    events.FailedToLoad,
+    events.Showed,
+    events.FailedToShow,
+    events.Dismissed,
+  ]),
 ].map((event) => `addListener ${event}`)
 
 const interstitial = { isTesting: true, autoShow: false, id: 'interstitial-unit' } as const
@@ -91,50 +115,174 @@ describe('start-up', () => {
     })
     const outcomes = await requestEveryAd(plugin)
     expect(calls.includes('showConsentForm')).toBe(form !== undefined)
+    // Without consent every call ends quietly: the refusal is no fault to log.
+    expect(outcomes).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'])
     if (allowed) {
       expect(adCalls()).toEqual(['showBanner', 'prepareInterstitial', 'showInterstitial'])
     } else {
       expect(adCalls()).toEqual([])
-      expect(outcomes).toEqual(['rejected', 'rejected', 'fulfilled', 'rejected'])
       expect(await plugin.interstitial.isReady()).toBe(false)
     }
     expect(logger.entries).toEqual([])
   })
 
-  it.each([
-    ['initialize', 'ads initialize err', ['initialize']],
-    ['requestConsentInfo', 'consent err', ['initialize', 'requestConsentInfo']],
-    ['showConsentForm', 'consent err', ['initialize', 'requestConsentInfo', 'showConsentForm']],
-  ] as const)('a failing %s is logged "%s" and no ad is requested', async (step, tag, expected) => {
-    const error = new Error(step)
-    const { plugin, calls, logger } = adapter('android', {
-      requestConsentInfo: async () => consentInfo(AdmobConsentStatus.REQUIRED, false),
-      [step]: () => Promise.reject(error),
-    })
-    expect(await requestEveryAd(plugin)).toEqual(['rejected', 'rejected', 'fulfilled', 'rejected'])
-    expect(calls).toEqual(expected)
-    expect(logger.entries).toEqual([[tag, error]])
+  type Answer = () => Promise<unknown>
+  const error = new Error('step failed')
+  const endings: [string, Answer][] = [
+    [
+      'throws',
+      () => {
+        throw error
+      },
+    ],
+    ['rejects', () => Promise.reject(error)],
+    ['never settles', () => new Promise(() => {})],
+  ]
+  const steps = [
+    ['android', 'initialize', 'ads initialize'],
+    ['android', 'requestConsentInfo', 'consent info'],
+    ['android', 'showConsentForm', 'consent form'],
+    ['ios', 'trackingAuthorizationStatus', 'tracking'],
+    ['ios', 'requestTrackingAuthorization', 'tracking'],
+  ] as const
+  const cases = steps.flatMap(([platform, step, tag]) =>
+    endings.map(([ending, answer]) => ({ platform, step, tag, ending, answer })),
+  )
+
+  it.each(cases)(
+    'on $platform, a $step that $ending is logged once under "$tag …" and ads are off',
+    async ({ platform, step, tag, ending, answer }) => {
+      const { plugin, logger, timer, adCalls } = adapter(platform, {
+        requestConsentInfo: async () => consentInfo(AdmobConsentStatus.REQUIRED, false),
+        trackingAuthorizationStatus: async () => ({ status: 'notDetermined' }),
+        [step]: answer,
+      })
+      const outcomes = requestEveryAd(plugin)
+      for (let round = 0; round < 6; round++) {
+        await settle()
+        timer.advance(10_000)
+      }
+      expect(await outcomes).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'])
+      const timedOut = ending === 'never settles'
+      expect(logger.entries).toEqual([
+        timedOut ? [`${tag} timeout`, expect.any(Error)] : [`${tag} err`, error],
+      ])
+      // Declining tracking still allows ads; only a tracking step that hangs stops them.
+      const served = tag === 'tracking' && !timedOut
+      expect(adCalls()).toEqual(
+        served ? ['showBanner', 'prepareInterstitial', 'showInterstitial'] : [],
+      )
+    },
+  )
+
+  it('waits for a slow step up to the timeout setting', async () => {
+    const initialized = deferred()
+    const { plugin, timer, logger, adCalls } = adapter(
+      'android',
+      { initialize: () => initialized.promise },
+      { startTimeoutMs: 250 },
+    )
+    plugin.banner.configure({ isTesting: true, autoShow: true, id: 'banner-unit' })
+    const outcome = plugin.banner.prepare()
+    await settle()
+    timer.advance(249)
+    initialized.resolve()
+    await outcome
+    timer.advance(1)
+    expect(adCalls()).toEqual(['showBanner'])
+    expect(logger.entries).toEqual([])
   })
 
   it.each([
     ['notDetermined', ['trackingAuthorizationStatus', 'requestTrackingAuthorization']],
     ['denied', ['trackingAuthorizationStatus']],
-  ])('on iOS with tracking %s, asks for it before initializing', async (status, expected) => {
+    ['authorized', ['trackingAuthorizationStatus']],
+  ])('on iOS with tracking %s, asks for it only after the consent form', async (status, asked) => {
     const { plugin, calls } = adapter('ios', {
+      requestConsentInfo: async () => consentInfo(AdmobConsentStatus.REQUIRED, false),
       trackingAuthorizationStatus: async () => ({ status }),
     })
-    await plugin.banner.prepare().catch(() => {})
-    expect(calls.slice(0, expected.length + 1)).toEqual([...expected, 'initialize'])
+    await plugin.interstitial.isReady()
+    expect(calls.slice(0, 3 + asked.length)).toEqual([
+      'initialize',
+      'requestConsentInfo',
+      'showConsentForm',
+      ...asked,
+    ])
   })
 
-  it('on iOS, logs a failing tracking query as "consent err" and still serves ads', async () => {
-    const error = new Error('no tracking')
-    const { plugin, adCalls, logger } = adapter('ios', {
-      trackingAuthorizationStatus: () => Promise.reject(error),
+  it('on iOS, asks for no tracking when consent allows no ads', async () => {
+    const { plugin, calls } = adapter('ios', {
+      requestConsentInfo: async () => consentInfo(AdmobConsentStatus.REQUIRED, false, false),
+      trackingAuthorizationStatus: async () => ({ status: 'notDetermined' }),
     })
-    await requestEveryAd(plugin)
-    expect(adCalls()).toEqual(['showBanner', 'prepareInterstitial', 'showInterstitial'])
-    expect(logger.entries).toEqual([['consent err', error]])
+    await plugin.interstitial.isReady()
+    expect(calls).toEqual(['initialize', 'requestConsentInfo'])
+  })
+
+  it('registers test devices and the debug geography with the SDK and UMP', async () => {
+    const { plugin, args } = adapter(
+      'android',
+      {},
+      { testDevices: ['device-1'], consentDebugGeography: 'EEA' },
+    )
+    await plugin.interstitial.isReady()
+    expect(args.initialize).toEqual({ testingDevices: ['device-1'], initializeForTesting: true })
+    expect(args.requestConsentInfo).toEqual({
+      testDeviceIdentifiers: ['device-1'],
+      debugGeography: AdmobConsentDebugGeography.EEA,
+    })
+  })
+
+  it('asks UMP for no debug settings without them', async () => {
+    const { plugin, args } = adapter('android')
+    await plugin.interstitial.isReady()
+    expect(args.initialize).toEqual({ testingDevices: [], initializeForTesting: false })
+    expect(args.requestConsentInfo).toEqual({})
+  })
+})
+
+describe('privacy options', () => {
+  const withPrivacy = (status: string, canRequestAds = true) => ({
+    ...consentInfo(AdmobConsentStatus.OBTAINED, canRequestAds),
+    privacyOptionsRequirementStatus: status as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+  })
+
+  it.each([
+    ['required', withPrivacy('REQUIRED'), true],
+    ['required, ads refused', withPrivacy('REQUIRED', false), true],
+    ['not required', withPrivacy('NOT_REQUIRED'), false],
+    ['unknown', withPrivacy('UNKNOWN'), false],
+  ])('%s: the entry point is offered only when UMP requires it', async (_, info, offered) => {
+    const { plugin, calls } = adapter('android', { requestConsentInfo: async () => info })
+    let early = false
+    let late = false
+    plugin.privacy.onRequired(() => (early = true))
+    await settle()
+    expect(calls).toEqual([])
+    await plugin.interstitial.isReady()
+    plugin.privacy.onRequired(() => (late = true))
+    expect([early, late]).toEqual([offered, offered])
+  })
+
+  it('takes the requirement from the consent form when one was shown', async () => {
+    const { plugin } = adapter('android', {
+      requestConsentInfo: async () => ({
+        ...withPrivacy('UNKNOWN', false),
+        status: AdmobConsentStatus.REQUIRED,
+      }),
+      showConsentForm: async () => withPrivacy('REQUIRED'),
+    })
+    let offered = false
+    plugin.privacy.onRequired(() => (offered = true))
+    await plugin.interstitial.isReady()
+    expect(offered).toBe(true)
+  })
+
+  it("opens UMP's privacy options form", async () => {
+    const { plugin, calls } = adapter('android')
+    await plugin.privacy.show()
+    expect(calls).toContain('showPrivacyOptionsForm')
   })
 })
 
@@ -207,5 +355,46 @@ describe('ads', () => {
     emit(RewardAdPluginEvents.Dismissed)
     emit(InterstitialAdPluginEvents.Dismissed)
     expect(closes).toEqual(['interstitial', 'rewardVideo', 'interstitial'])
+  })
+
+  it.each([
+    ['interstitial', InterstitialAdPluginEvents],
+    ['rewardVideo', RewardAdPluginEvents],
+  ] as const)(
+    'reports a %s that failed to show, which is no longer ready',
+    async (kind, events) => {
+      const { plugin, emit } = adapter('android')
+      const failures: unknown[] = []
+      plugin[kind].onFailedToShow((error) => failures.push(error))
+      await plugin[kind].isReady()
+      emit(events.Loaded)
+      emit(events.FailedToShow, { code: 1, message: 'no show' })
+      expect(failures).toEqual([{ code: 1, message: 'no show' }])
+      expect(await plugin[kind].isReady()).toBe(false)
+      emit(events.Loaded)
+      emit(events.Showed)
+      expect(await plugin[kind].isReady()).toBe(false)
+    },
+  )
+
+  it("passes on the banner's height, 0 for anything but a positive size, and its failures", async () => {
+    const { plugin, emit } = adapter('android')
+    const heights: number[] = []
+    const failures: unknown[] = []
+    plugin.banner.onSizeChanged((height) => heights.push(height))
+    plugin.banner.onFailedToLoad((error) => failures.push(error))
+    await plugin.interstitial.isReady()
+    for (const size of [{ width: 412, height: 64 }, { width: 0, height: 0 }, {}, undefined]) {
+      emit(BannerAdPluginEvents.SizeChanged, size)
+    }
+    emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'no fill' })
+    expect(heights).toEqual([64, 0, 0, 0])
+    expect(failures).toEqual([{ code: 3, message: 'no fill' }])
+  })
+
+  it('resumes a hidden banner without a new request', async () => {
+    const { plugin, calls } = adapter('android')
+    await plugin.banner.resume()
+    expect(calls.filter((call) => /Banner/.test(call))).toEqual(['resumeBanner'])
   })
 })

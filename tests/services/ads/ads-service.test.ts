@@ -13,6 +13,16 @@ import {
   settle,
 } from './fakes'
 
+/** What the service subscribes to as it is created. */
+const subscriptions = [
+  'interstitial.onClosed',
+  'rewardVideo.onClosed',
+  'interstitial.onFailedToShow',
+  'rewardVideo.onFailedToShow',
+  'banner.onSizeChanged',
+  'banner.onFailedToLoad',
+]
+
 const readyTimePreparations = [
   'interstitial.configure',
   'interstitial.prepare',
@@ -40,9 +50,9 @@ describe('creation', () => {
         id: 'interstitial-unit',
       })
       expect(service.RewardVideoConfig).toStrictEqual({ isTesting: testMode, autoShow: false })
-      expect(calls).toEqual(['interstitial.onClosed', 'rewardVideo.onClosed'])
+      expect(calls).toEqual(subscriptions)
       ready.fire()
-      expect(calls.slice(2)).toEqual(readyTimePreparations)
+      expect(calls.slice(subscriptions.length)).toEqual(readyTimePreparations)
       expect(configs).toEqual([service.interstitialConfig, service.RewardVideoConfig])
     },
   )
@@ -56,11 +66,7 @@ describe('creation', () => {
       clock: { now: () => 0 },
       settings: devSettings,
     })
-    expect(calls).toEqual([
-      ...readyTimePreparations,
-      'interstitial.onClosed',
-      'rewardVideo.onClosed',
-    ])
+    expect(calls).toEqual([...readyTimePreparations, ...subscriptions])
     expect(configs).toEqual([service.interstitialConfig, service.RewardVideoConfig])
   })
 
@@ -72,35 +78,24 @@ describe('creation', () => {
     expect(calls).toEqual(['interstitial.prepare', 'rewardVideo.prepare', 'interstitial.prepare'])
   })
 
-  it.each(['interstitial.onClosed', 'rewardVideo.onClosed'])(
+  it.each(subscriptions.filter((call) => !call.startsWith('banner')))(
     'logs a subscription that throws (%s) and carries on',
     (subscription) => {
       const { calls, logger, ready } = adsService({}, ({ script }) => script(subscription, 'throw'))
       ready.fire()
-      expect(calls).toEqual([
-        'interstitial.onClosed',
-        'rewardVideo.onClosed',
-        ...readyTimePreparations,
-      ])
+      expect(calls).toEqual([...subscriptions, ...readyTimePreparations])
       return settle().then(() => expect(logger.entries).toEqual([['err', failure(subscription)]]))
     },
   )
 })
 
 describe('requests', () => {
-  it('configures the banner afresh and prepares it on every request', () => {
+  it('configures and prepares the banner on the first request only', () => {
     const { service, calls, configs } = readyService()
     service.BannerAd()
     service.BannerAd()
-    expect(calls).toEqual([
-      'banner.configure',
-      'banner.prepare',
-      'banner.configure',
-      'banner.prepare',
-    ])
-    const banner = { isTesting: true, autoShow: true, id: 'banner-unit' }
-    expect(configs).toEqual([banner, banner])
-    expect(configs[0]).not.toBe(configs[1])
+    expect(calls).toEqual(['banner.configure', 'banner.prepare'])
+    expect(configs).toEqual([{ isTesting: true, autoShow: true, id: 'banner-unit' }])
   })
 
   const fullScreenRequests = [
@@ -235,7 +230,7 @@ describe('failures', () => {
     state.service.InterstitialAd()
     state.service.BannerAd()
     await settle()
-    expect(state.calls).toEqual(expect.arrayContaining(['interstitial.isReady', 'banner.prepare']))
+    expect(state.calls).toContain('interstitial.isReady')
     expect(state.logger.entries).toEqual([])
   })
 })
@@ -247,10 +242,10 @@ describe('ready ordering', () => {
     service.InterstitialAd()
     close('interstitial')
     await settle()
-    expect(calls).toEqual(['interstitial.onClosed', 'rewardVideo.onClosed'])
+    expect(calls).toEqual(subscriptions)
     ready.fire()
     await settle()
-    expect(calls.slice(2)).toEqual([
+    expect(calls.slice(subscriptions.length)).toEqual([
       ...readyTimePreparations,
       'banner.configure',
       'banner.prepare',
@@ -269,7 +264,7 @@ describe('ready ordering', () => {
         router,
         alert: fakeAlert(),
         storePage: { open: async () => {} },
-        appExit: { available: false, exit: async () => {} },
+        appExit: { available: false, offered: true, exit: async () => {} },
         ads: service,
         timer,
       },
@@ -283,9 +278,126 @@ describe('ready ordering', () => {
     expect(calls).toEqual([
       'banner.configure',
       'banner.prepare',
+      'privacy.onRequired',
       'interstitial.isReady',
       'interstitial.show',
     ])
+  })
+})
+
+describe('banner', () => {
+  const bannerCalls = (calls: string[]) => calls.filter((call) => call.startsWith('banner.'))
+
+  it('keeps a banner that shows, resumes one that was hidden, and never asks twice', async () => {
+    const { service, calls, bannerSize } = readyService()
+    service.BannerAd()
+    bannerSize(50)
+    service.BannerAd()
+    bannerSize(0)
+    service.BannerAd()
+    service.BannerAd()
+    bannerSize(50)
+    service.BannerAd()
+    await settle()
+    expect(bannerCalls(calls)).toEqual([
+      'banner.configure',
+      'banner.prepare',
+      'banner.resume',
+      'banner.resume',
+    ])
+  })
+
+  it('asks again only once the platform dropped the banner, or the request failed', async () => {
+    const { service, calls, logger, bannerSize, bannerFailed, script } = readyService()
+    service.BannerAd()
+    bannerSize(50)
+    bannerSize(0)
+    bannerFailed({ code: 3, message: 'no fill' })
+    script('banner.prepare', 'reject')
+    service.BannerAd()
+    await settle()
+    script('banner.prepare', 'resolve')
+    service.BannerAd()
+    service.BannerAd()
+    await settle()
+    expect(bannerCalls(calls).filter((call) => call === 'banner.prepare')).toHaveLength(3)
+    expect(logger.entries).toEqual([
+      ['banner prepare err', { code: 3, message: 'no fill' }],
+      ['banner prepare err', failure('banner.prepare')],
+    ])
+  })
+
+  it('reports the space the banner covers: its height while shown, 0 once hidden or failed', () => {
+    const { service, bannerSize, bannerFailed } = readyService()
+    const spaces: number[] = []
+    service.onBannerSpace((height) => spaces.push(height))
+    service.BannerAd()
+    bannerSize(50)
+    bannerSize(50)
+    bannerSize(0)
+    bannerSize(62)
+    bannerFailed(new Error('no fill'))
+    expect(spaces).toEqual([0, 50, 0, 62, 0])
+  })
+
+  it('logs a resume that fails and tries again on the next request', async () => {
+    const { service, calls, logger, bannerSize, script } = readyService()
+    service.BannerAd()
+    bannerSize(50)
+    bannerSize(0)
+    script('banner.resume', 'reject')
+    service.BannerAd()
+    service.BannerAd()
+    await settle()
+    expect(bannerCalls(calls)).toEqual([
+      'banner.configure',
+      'banner.prepare',
+      'banner.resume',
+      'banner.resume',
+    ])
+    expect(logger.entries).toEqual([
+      ['banner resume err', failure('banner.resume')],
+      ['banner resume err', failure('banner.resume')],
+    ])
+  })
+})
+
+describe('full-screen ads that fail to show', () => {
+  it.each([
+    ['interstitial', 'interstitial show err'],
+    ['rewardVideo', 'rewardVideo show err'],
+  ] as const)('a %s is logged "%s" and another is prepared', async (kind, tag) => {
+    const { calls, logger, failToShow } = readyService()
+    failToShow(kind, { code: 0, message: 'no show' })
+    expect(calls).toEqual([`${kind}.prepare`])
+    expect(logger.entries).toEqual([[tag, { code: 0, message: 'no show' }]])
+  })
+
+  it('does not count an interstitial that failed to show towards the interval', async () => {
+    const { service, calls, clock, failToShow } = readyService({ minInterstitialIntervalS: 60 })
+    service.InterstitialAd()
+    await settle()
+    failToShow('interstitial', new Error('no show'))
+    clock.set(1)
+    service.InterstitialAd()
+    await settle()
+    expect(calls.filter((call) => call === 'interstitial.show')).toHaveLength(2)
+  })
+})
+
+describe('privacy options', () => {
+  it('passes the requirement on and opens the form, logging a form that fails', async () => {
+    const { service, calls, logger, privacyRequired, script } = readyService()
+    let offered = 0
+    service.onPrivacyOptionsRequired(() => offered++)
+    privacyRequired()
+    expect(offered).toBe(1)
+    service.showPrivacyOptions()
+    script('privacy.show', 'reject')
+    service.showPrivacyOptions()
+    await settle()
+    expect(calls).toEqual(['privacy.onRequired', 'privacy.show', 'privacy.show'])
+    expect(logger.entries).toEqual([['privacy options err', failure('privacy.show')]])
   })
 })
 

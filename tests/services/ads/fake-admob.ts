@@ -23,14 +23,16 @@ export const consentInfo = (
 export function fakeAdMob(answers: Partial<Record<Method, () => Promise<unknown>>> = {}) {
   const calls: string[] = []
   const args: Record<string, unknown> = {}
-  const listeners = new Map<AdMobEvent, (() => void)[]>()
+  const listeners = new Map<AdMobEvent, ((info: unknown) => void)[]>()
   const defaults: Record<Method, () => Promise<unknown>> = {
     initialize: async () => {},
     trackingAuthorizationStatus: async () => ({ status: 'authorized' }),
     requestTrackingAuthorization: async () => {},
     requestConsentInfo: async () => consentInfo(AdmobConsentStatus.NOT_REQUIRED, true),
     showConsentForm: async () => consentInfo(AdmobConsentStatus.OBTAINED, true),
+    showPrivacyOptionsForm: async () => {},
     showBanner: async () => {},
+    resumeBanner: async () => {},
     prepareInterstitial: async () => ({ adUnitId: 'x' }),
     showInterstitial: async () => {},
     prepareRewardVideoAd: async () => ({ adUnitId: 'x' }),
@@ -49,7 +51,9 @@ export function fakeAdMob(answers: Partial<Record<Method, () => Promise<unknown>
     requestTrackingAuthorization: method('requestTrackingAuthorization'),
     requestConsentInfo: method('requestConsentInfo'),
     showConsentForm: method('showConsentForm'),
+    showPrivacyOptionsForm: method('showPrivacyOptionsForm'),
     showBanner: method('showBanner'),
+    resumeBanner: method('resumeBanner'),
     prepareInterstitial: method('prepareInterstitial'),
     showInterstitial: method('showInterstitial'),
     prepareRewardVideoAd: method('prepareRewardVideoAd'),
@@ -64,8 +68,9 @@ export function fakeAdMob(answers: Partial<Record<Method, () => Promise<unknown>
     admob,
     calls,
     args,
-    /** The plug-in reports event. */
-    emit: (event: AdMobEvent) => listeners.get(event)?.forEach((listener) => listener()),
+    /** The plug-in reports event, with its data. */
+    emit: (event: AdMobEvent, info?: unknown) =>
+      listeners.get(event)?.forEach((listener) => listener(info)),
     /** Calls other than the start-up's. */
     adCalls: () => calls.filter((call) => /^(show|prepare)(?!ConsentForm)/.test(call)),
   }

@@ -26,6 +26,13 @@ export function fakeAdPlugin() {
     interstitial: [],
     rewardVideo: [],
   }
+  const failedToShowListeners: Record<FullScreenKind, ((error: unknown) => void)[]> = {
+    interstitial: [],
+    rewardVideo: [],
+  }
+  const sizeListeners: ((height: number) => void)[] = []
+  const failedToLoadListeners: ((error: unknown) => void)[] = []
+  const privacyListeners: (() => void)[] = []
   let readyAnswer = true
 
   function call<T>(name: string, value: T): Promise<T> {
@@ -48,17 +55,22 @@ export function fakeAdPlugin() {
     configs.push(config)
   }
 
+  /** Records a subscription, which may be scripted to throw, and keeps its listener. */
+  function subscribe<T>(name: string, listeners: T[], listener: T): void {
+    calls.push(name)
+    if (outcomes.get(name) === 'throw') throw failure(name)
+    listeners.push(listener)
+  }
+
   function fullScreen(kind: FullScreenKind): FullScreenAds {
     return {
       configure: (config) => configure(`${kind}.configure`, config),
       prepare: () => call(`${kind}.prepare`, undefined),
       isReady: () => call(`${kind}.isReady`, readyAnswer),
       show: () => call(`${kind}.show`, undefined),
-      onClosed: (listener) => {
-        calls.push(`${kind}.onClosed`)
-        if (outcomes.get(`${kind}.onClosed`) === 'throw') throw failure(`${kind}.onClosed`)
-        closeListeners[kind].push(listener)
-      },
+      onClosed: (listener) => subscribe(`${kind}.onClosed`, closeListeners[kind], listener),
+      onFailedToShow: (listener) =>
+        subscribe(`${kind}.onFailedToShow`, failedToShowListeners[kind], listener),
     }
   }
 
@@ -66,9 +78,17 @@ export function fakeAdPlugin() {
     banner: {
       configure: (config) => configure('banner.configure', config),
       prepare: () => call('banner.prepare', undefined),
+      resume: () => call('banner.resume', undefined),
+      onSizeChanged: (listener) => subscribe('banner.onSizeChanged', sizeListeners, listener),
+      onFailedToLoad: (listener) =>
+        subscribe('banner.onFailedToLoad', failedToLoadListeners, listener),
     },
     interstitial: fullScreen('interstitial'),
     rewardVideo: fullScreen('rewardVideo'),
+    privacy: {
+      onRequired: (listener) => subscribe('privacy.onRequired', privacyListeners, listener),
+      show: () => call('privacy.show', undefined),
+    },
   }
 
   return {
@@ -80,6 +100,15 @@ export function fakeAdPlugin() {
     answerReady: (ready: boolean) => void (readyAnswer = ready),
     /** The plug-in reports that a shown ad of that kind was closed. */
     close: (kind: FullScreenKind) => closeListeners[kind].forEach((listener) => listener()),
+    /** The plug-in reports that an ad of that kind asked to show could not. */
+    failToShow: (kind: FullScreenKind, error: unknown) =>
+      failedToShowListeners[kind].forEach((listener) => listener(error)),
+    /** The plug-in reports the banner's height (0: none shows). */
+    bannerSize: (height: number) => sizeListeners.forEach((listener) => listener(height)),
+    /** The plug-in reports that the banner failed to load, and drops it. */
+    bannerFailed: (error: unknown) => failedToLoadListeners.forEach((listener) => listener(error)),
+    /** The consent platform says privacy options are required. */
+    privacyRequired: () => privacyListeners.forEach((listener) => listener()),
   }
 }
 
