@@ -12,6 +12,10 @@ function adCalls(logs: string[]): string[] {
 const startUp = [
   'interstitial.onClosed',
   'rewardVideo.onClosed',
+  'interstitial.onFailedToShow',
+  'rewardVideo.onFailedToShow',
+  'banner.onSizeChanged',
+  'banner.onFailedToLoad',
   'interstitial.configure',
   'interstitial.prepare',
   'rewardVideo.configure',
@@ -20,7 +24,8 @@ const startUp = [
 /** Home asks for its interstitial this long after it is entered. */
 const homeInterstitialDelayMs = 500
 
-const banner = ['banner.configure', 'banner.prepare']
+/** Home's first entry asks for the banner and follows the privacy options requirement. */
+const banner = ['banner.configure', 'banner.prepare', 'privacy.onRequired']
 const interstitial = ['interstitial.isReady', 'interstitial.show']
 
 /** Waits until the ad calls after start-up are exactly the expected ones. */
@@ -43,7 +48,7 @@ async function seedFinishedAttempt(page: Page) {
   })
 }
 
-test('home asks for a banner and, after a moment, an interstitial on every entry', async ({
+test('home asks for the banner once and, after a moment, an interstitial on every entry', async ({
   page,
 }) => {
   const { logs, errors } = watchConsole(page)
@@ -72,7 +77,6 @@ test('home asks for a banner and, after a moment, an interstitial on every entry
     interstitial,
     interstitial,
     interstitial,
-    banner,
     interstitial,
   )
   expect(errors).toEqual([])
