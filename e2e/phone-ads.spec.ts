@@ -1,0 +1,262 @@
+import { expect, test, type Page } from '@playwright/test'
+import { onScreen, screen, watchConsole } from './support/app'
+import { bannerRect, callAdMob, controlsUnder, spaceBelowApp } from './support/banner-overlap'
+import { type FaultKind, openPhone, type Phone, type PhoneOptions } from './support/phone'
+
+/**
+ * Ads on the simulated phone: the banner never covers a control, it is requested once,
+ * consent comes as Google asks, and no ad start-up step can hang the app.
+ */
+
+/** Console entries logged under tag (the logger writes the tag, then the error). */
+const tagged = (logs: string[], tag: string) => logs.filter((entry) => entry.startsWith(`${tag} `))
+
+async function bannerShown(page: Page) {
+  await expect.poll(() => bannerRect(page)).not.toBeNull()
+  const rect = await bannerRect(page)
+  if (!rect) throw new Error('no banner')
+  return rect
+}
+
+/** Every control of the shown screen clear of the banner, or the names of those under it. */
+async function expectClear(page: Page, where: string) {
+  const rect = await bannerShown(page)
+  // The app makes room as soon as the banner reports its size.
+  await expect.poll(() => spaceBelowApp(page)).toBe(Math.round(rect.height))
+  expect(await controlsUnder(await screen(page), rect), where).toEqual([])
+}
+
+const sizes = [
+  [320, 568],
+  [390, 844],
+  [412, 915],
+  [915, 412],
+  [1280, 800],
+] as const
+
+for (const [width, height] of sizes) {
+  for (const platform of width === 390 ? (['android', 'ios'] as const) : (['android'] as const)) {
+    test(`${platform} ${width}×${height}: no control of any screen lies under the banner`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height })
+      await openPhone(page, { platform })
+      let shown = await onScreen(page, '/home')
+      await expectClear(page, 'home')
+      await shown.getByRole('button', { name: 'إمتحانات' }).click()
+      shown = await onScreen(page, '/exams')
+      await expectClear(page, 'exams')
+      await shown.getByRole('button', { name: 'الإمتحان 1', exact: true }).click()
+      shown = await onScreen(page, '/exam1')
+      await expectClear(page, 'exam')
+      for (let k = 1; k <= 40; k++) {
+        await (await screen(page)).getByRole('button', { name: 'التالي' }).click()
+      }
+      shown = await onScreen(page, '/result')
+      await expectClear(page, 'result')
+      await shown.getByRole('button', { name: 'السؤال 40: خطأ' }).click()
+      await onScreen(page, '/correct-answer')
+      await expectClear(page, 'review')
+    })
+  }
+}
+
+test.describe('the banner', () => {
+  test('is requested once; later home entries keep it, and resume it when hidden', async ({
+    page,
+  }) => {
+    const phone = await openPhone(page, { platform: 'android' })
+    let shown = await onScreen(page, '/home')
+    const rect = await bannerShown(page)
+    await expect.poll(() => spaceBelowApp(page)).toBe(rect.height)
+
+    // Something else hides it (the plug-in reports a size of 0): the space goes with it.
+    await callAdMob(page, 'hideBanner')
+    await expect(page.locator('#phone-banner')).toBeHidden()
+    await expect.poll(() => spaceBelowApp(page)).toBe(0)
+
+    await shown.getByRole('button', { name: 'إمتحانات' }).click()
+    shown = await onScreen(page, '/exams')
+    await shown.getByRole('button', { name: /^(back|رجوع)$/ }).click()
+    await onScreen(page, '/home')
+    await expect(page.locator('#phone-banner')).toBeVisible()
+    await expect.poll(() => spaceBelowApp(page)).toBe(rect.height)
+    expect(await phone.calls('AdMob', 'resumeBanner')).toHaveLength(1)
+    expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(1)
+    expect(await phone.banner()).toMatchObject({ visible: true, requests: 1 })
+  })
+
+  test('that fails to load leaves no space, is logged once and asked for again', async ({
+    page,
+  }) => {
+    const { logs } = watchConsole(page)
+    const phone = await openPhone(page, {
+      platform: 'ios',
+      faults: { 'AdMob.showBanner': { kind: 'no-fill', times: 1 } },
+    })
+    let shown = await onScreen(page, '/home')
+    await expect.poll(() => phone.calls('AdMob', 'showBanner')).toHaveLength(1)
+    await expect.poll(() => tagged(logs, 'banner prepare err')).toHaveLength(1)
+    expect(await spaceBelowApp(page)).toBe(0)
+    expect(await phone.banner()).toBeNull()
+
+    await shown.getByRole('button', { name: 'إمتحانات' }).click()
+    shown = await onScreen(page, '/exams')
+    await shown.getByRole('button', { name: /^(back|رجوع)$/ }).click()
+    await onScreen(page, '/home')
+    const rect = await bannerShown(page)
+    await expect.poll(() => spaceBelowApp(page)).toBe(rect.height)
+    expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(2)
+    expect(tagged(logs, 'banner prepare err')).toHaveLength(1)
+  })
+})
+
+test('an interstitial that fails to show is logged and another is prepared', async ({ page }) => {
+  const { logs } = watchConsole(page)
+  const phone = await openPhone(page, {
+    platform: 'android',
+    faults: { 'AdMob.showInterstitial': { kind: 'fail-to-show', times: 1 } },
+    adCloseMs: null,
+  })
+  const home = await onScreen(page, '/home')
+  await expect.poll(() => tagged(logs, 'interstitial show err')).toHaveLength(1)
+  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(2)
+  await home.getByRole('button', { name: 'إمتحانات' }).click()
+  await onScreen(page, '/exams')
+  await expect.poll(() => phone.fullScreenAd()).toBe('interstitial')
+})
+
+test.describe('start-up steps that fail or hang', () => {
+  const steps = [
+    ['android', 'initialize', 'ads initialize'],
+    ['android', 'requestConsentInfo', 'consent info'],
+    ['android', 'showConsentForm', 'consent form'],
+    ['ios', 'trackingAuthorizationStatus', 'tracking'],
+    ['ios', 'requestTrackingAuthorization', 'tracking'],
+  ] as const
+  // The simulated native side answers a call that throws never, as a real shell does.
+  const faults: [FaultKind, 'err' | 'timeout'][] = [
+    ['reject', 'err'],
+    ['throw', 'timeout'],
+    ['hang', 'timeout'],
+  ]
+
+  for (const [platform, step, tag] of steps) {
+    for (const [fault, ending] of faults) {
+      test(`${platform}: ${step} that does ${fault} is logged once as "${tag} ${ending}"`, async ({
+        page,
+      }) => {
+        const { logs } = watchConsole(page)
+        // Time runs, and the test jumps it past the start timeout instead of waiting 10 s.
+        await page.clock.install()
+        const options: PhoneOptions = {
+          platform,
+          faults: { [`AdMob.${step}`]: fault },
+          consent: { required: true },
+          tracking: { status: 'notDetermined' },
+        }
+        const phone = await openPhone(page, options)
+        let shown = await onScreen(page, '/home')
+        await expect.poll(() => phone.calls('AdMob', step)).toHaveLength(1)
+        if (ending === 'timeout') await page.clock.fastForward(10_000)
+        await expect.poll(() => tagged(logs, `${tag} ${ending}`)).toHaveLength(1)
+
+        // The app goes on as ever.
+        await expect.poll(() => phone.splashVisible()).toBe(false)
+        await shown.getByRole('button', { name: 'إمتحانات' }).click()
+        shown = await onScreen(page, '/exams')
+        await shown.getByRole('button', { name: 'الإمتحان 1', exact: true }).click()
+        shown = await onScreen(page, '/exam1')
+        await expect(shown.getByRole('button', { name: 'التالي' })).toBeVisible()
+        await page.clock.fastForward(20_000)
+
+        // Declining tracking still allows ads; a step that never answers stops them.
+        const served = tag === 'tracking' && ending === 'err'
+        expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(served ? 1 : 0)
+        expect(tagged(logs, `${tag} ${ending}`)).toHaveLength(1)
+        const startLogs = /^(ads initialize|consent info|consent form|tracking) (err|timeout) /
+        expect(logs.filter((entry) => startLogs.test(entry))).toHaveLength(1)
+      })
+    }
+  }
+})
+
+test.describe('consent', () => {
+  const order = async (phone: Phone) =>
+    (await phone.calls('AdMob'))
+      .map((call) => call.method)
+      .filter((method) => /^(initialize|request|show(Consent|Banner)|tracking)/.test(method))
+
+  test('iOS: UMP first, then the tracking prompt while still not determined', async ({ page }) => {
+    const phone = await openPhone(page, {
+      platform: 'ios',
+      consent: { required: true },
+      tracking: { status: 'notDetermined', answer: 'denied' },
+    })
+    await onScreen(page, '/home')
+    await expect.poll(() => order(phone)).toContain('showBanner')
+    expect(await order(phone)).toEqual([
+      'initialize',
+      'requestConsentInfo',
+      'showConsentForm',
+      'trackingAuthorizationStatus',
+      'requestTrackingAuthorization',
+      'showBanner',
+    ])
+  })
+
+  test('iOS: no tracking prompt once tracking is decided', async ({ page }) => {
+    const phone = await openPhone(page, { platform: 'ios', tracking: { status: 'denied' } })
+    await onScreen(page, '/home')
+    await expect.poll(() => order(phone)).toContain('showBanner')
+    expect(await order(phone)).toEqual([
+      'initialize',
+      'requestConsentInfo',
+      'trackingAuthorizationStatus',
+      'showBanner',
+    ])
+  })
+
+  for (const required of [true, false]) {
+    test(`privacy options ${required ? 'required' : 'not required'}: home ${required ? 'offers' : 'has no'} "خيارات الخصوصية"`, async ({
+      page,
+    }) => {
+      const phone = await openPhone(page, {
+        platform: 'android',
+        consent: { privacyOptions: required },
+      })
+      const home = await onScreen(page, '/home')
+      await expect.poll(() => phone.calls('AdMob', 'showBanner')).toHaveLength(1)
+      const labels = [
+        'إمتحانات',
+        'تقييم التطبيق',
+        'الخروج',
+        ...(required ? ['خيارات الخصوصية'] : []),
+      ]
+      await expect(home.getByRole('button')).toHaveText(labels)
+      if (!required) return
+      await home.getByRole('button', { name: 'خيارات الخصوصية' }).click()
+      await expect.poll(() => phone.calls('AdMob', 'showPrivacyOptionsForm')).toHaveLength(1)
+    })
+  }
+})
+
+test('iOS home has no exit button; the other two stay where they are on Android', async ({
+  page,
+  browser,
+}) => {
+  const tops = async (target: Page, platform: 'android' | 'ios') => {
+    await openPhone(target, { platform })
+    const home = await onScreen(target, '/home')
+    const buttons = home.getByRole('button')
+    await expect(buttons).toHaveText(
+      platform === 'ios' ? ['إمتحانات', 'تقييم التطبيق'] : ['إمتحانات', 'تقييم التطبيق', 'الخروج'],
+    )
+    return Promise.all(
+      (await buttons.all()).slice(0, 2).map(async (button) => (await button.boundingBox())?.y),
+    )
+  }
+  const android = await browser.newPage({ viewport: page.viewportSize() ?? undefined })
+  expect(await tops(page, 'ios')).toEqual(await tops(android, 'android'))
+  await android.close()
+})
