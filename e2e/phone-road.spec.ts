@@ -29,3 +29,15 @@ for (const platform of ['android', 'ios'] as const) {
     expect(errors).toEqual([])
   })
 }
+
+test('android: rating opens the Play Store app, and "نعم" leaves the app', async ({ page }) => {
+  const phone = await openPhone(page, { platform: 'android' })
+  const home = await onScreen(page, '/home')
+  await home.getByRole('button', { name: 'تقييم التطبيق' }).click()
+  await expect
+    .poll(() => phone.openedUrls())
+    .toEqual(['market://details?id=com.example.pictureexams'])
+  await home.getByRole('button', { name: 'الخروج' }).click()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'نعم' }).click()
+  await expect.poll(() => phone.exited()).toBe(true)
+})
