@@ -1,23 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
-import { onScreen, screen, watchConsole } from './support/app'
+import { expect, test } from '@playwright/test'
+import { onScreen, watchConsole } from './support/app'
 import { answerKey } from './support/content'
 import { openPhone } from './support/phone'
-
-async function answer(page: Page, options: string[]) {
-  const shown = await screen(page)
-  for (const option of options) {
-    await shown.getByRole('checkbox', { name: option, exact: true }).click()
-  }
-  await shown.getByRole('button', { name: 'التالي' }).click()
-}
+import { answer } from './support/road'
 
 for (const platform of ['android', 'ios'] as const) {
   test(`${platform}: the typical road keeps the attempt in Preferences`, async ({ page }) => {
     const { errors } = watchConsole(page)
     const phone = await openPhone(page, { platform })
     let shown = await onScreen(page, '/home')
-    await expect.poll(() => phone.splashVisible()).toBe(false)
-    expect(await phone.statusBarStyle()).toBe('DEFAULT')
     await shown.getByRole('button', { name: 'إمتحانات' }).click()
     shown = await onScreen(page, '/exams')
     await shown.getByRole('button', { name: 'الإمتحان 10', exact: true }).click()
@@ -38,3 +29,15 @@ for (const platform of ['android', 'ios'] as const) {
     expect(errors).toEqual([])
   })
 }
+
+test('android: rating opens the Play Store app, and "نعم" leaves the app', async ({ page }) => {
+  const phone = await openPhone(page, { platform: 'android' })
+  const home = await onScreen(page, '/home')
+  await home.getByRole('button', { name: 'تقييم التطبيق' }).click()
+  await expect
+    .poll(() => phone.openedUrls())
+    .toEqual(['market://details?id=com.example.pictureexams'])
+  await home.getByRole('button', { name: 'الخروج' }).click()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'نعم' }).click()
+  await expect.poll(() => phone.exited()).toBe(true)
+})

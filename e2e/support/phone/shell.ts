@@ -510,6 +510,22 @@ export function phoneShell(setup: PhoneSetup): void {
     }
   }
 
+  // A WebView's history starts with the app: nothing lies behind its first page, and an app
+  // started again has a fresh history. The browser tab keeps the entries before this load
+  // (about:blank, earlier launches), so going back past it is refused here.
+  const navigation = (window as unknown as { navigation: { currentEntry: { index: number } } })
+    .navigation
+  const firstEntry = navigation.currentEntry.index
+  const entry = () => navigation.currentEntry.index
+  const go = History.prototype.go
+  History.prototype.go = function (delta?: number) {
+    if (delta !== undefined && delta < 0 && entry() + delta < firstEntry) return
+    go.call(this, delta)
+  }
+  History.prototype.back = function () {
+    this.go(-1)
+  }
+
   const control: PhoneControl = {
     state: () => JSON.parse(JSON.stringify(state)) as PhoneState,
     setFaults: (faults) => {
@@ -517,9 +533,7 @@ export function phoneShell(setup: PhoneSetup): void {
       save()
     },
     backKey: () => {
-      const canGoBack =
-        (window as { navigation?: { canGoBack: boolean } }).navigation?.canGoBack ??
-        history.length > 1
+      const canGoBack = entry() > firstEntry
       if (listenersOf('App', 'backButton').size > 0) {
         notify('App', 'backButton', { canGoBack })
         bridge().triggerEvent('backbutton', 'document')
