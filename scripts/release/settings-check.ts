@@ -20,6 +20,9 @@ const UNIT_NAMES = {
   ios: { bannerId: 'VITE_ADMOB_BANNER_IOS', interstitialId: 'VITE_ADMOB_INTERSTITIAL_IOS' },
 } as const
 
+/** RELEASE="1" as the bundler writes the build variable into the bundle. */
+const RELEASE_MARK = /\bRELEASE:\s*(["'`])1\1/
+
 /** AdMob's interstitial rule, printed when nothing spaces the interstitials out. */
 export const PACING_RULE =
   'ads: VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S is 0, so every screen entry asks for an interstitial. ' +
@@ -37,6 +40,10 @@ export function adFindings({ env, release, bundleCode }: BuildFacts): Finding[] 
   if (!release) return []
   if (resolved('android').testMode) {
     return [error('ads: test mode is on (VITE_ADMOB_TEST_MODE) in a release build')]
+  }
+  // The bundle holds its build variables: one built without RELEASE=1 is in test mode.
+  if (!RELEASE_MARK.test(bundleCode)) {
+    return [error('ads: www/ was built without RELEASE=1, so it shows test ads; rebuild it')]
   }
   const findings = (['android', 'ios'] as const).flatMap((platform) => {
     const settings = resolved(platform)

@@ -8,7 +8,8 @@ const LIVE = {
   VITE_ADMOB_BANNER_IOS: 'ca-app-pub-1234567890123456/1000000003',
   VITE_ADMOB_INTERSTITIAL_IOS: 'ca-app-pub-1234567890123456/1000000004',
 }
-const bundleWithLiveUnits = Object.values(LIVE).join(';')
+/** A release bundle: its build variables, as the bundler writes them in. */
+const bundleWithLiveUnits = [...Object.values(LIVE), 'RELEASE:`1`'].join(';')
 
 const STORE_READY = {
   CAP_APP_ID: 'org.school.pictureexams',
@@ -49,13 +50,20 @@ describe('release check: ad settings', () => {
   })
 
   it('fails a store build without any ad unit', () => {
-    expect(ads({}, { bundleCode: '' }).filter((line) => line.includes('is not set'))).toHaveLength(
-      4,
-    )
+    expect(
+      ads({}, { bundleCode: 'RELEASE:"1"' }).filter((line) => line.includes('is not set')),
+    ).toHaveLength(4)
+  })
+
+  it('fails a bundle built without RELEASE=1, which is in test mode', () => {
+    expect(ads(PACED, { bundleCode: Object.values(LIVE).join(';') + ';RELEASE:``' })).toEqual([
+      'error: ads: www/ was built without RELEASE=1, so it shows test ads; rebuild it',
+    ])
   })
 
   it('fails a bundle built with other units than the settings name', () => {
-    expect(ads(PACED, { bundleCode: 'ca-app-pub-1234567890123456/1000000001' })).toHaveLength(3)
+    const bundleCode = 'ca-app-pub-1234567890123456/1000000001;RELEASE:"1"'
+    expect(ads(PACED, { bundleCode })).toHaveLength(3)
   })
 
   it.each([[undefined], ['0'], ['-1']])(
