@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { onScreen } from './support/app'
-import { openPhone, type PhoneOptions } from './support/phone'
+import { openPhone, phoneElements, type PhoneOptions } from './support/phone'
 
 /**
  * The simulator's own AdMob stand-in, driven through the real plug-in proxy the app
@@ -73,7 +73,7 @@ test.describe('the AdMob stand-in', () => {
   test('a banner loads, draws over the bottom, hides, resumes and goes', async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 })
     const { phone, call, log, forget } = await admobProbe(page, { platform: 'android' })
-    const drawn = page.locator('#phone-banner')
+    const drawn = page.locator(phoneElements.banner)
     await call('showBanner', { adId: 'unit' })
     // 412 px wide: 15.5% is 64 px, under 15% of 915.
     await expect
@@ -158,10 +158,10 @@ test.describe('the AdMob stand-in', () => {
     const { phone, call, log } = await admobProbe(page, { platform: 'ios', adCloseMs: null })
     await call('prepareInterstitial', { adId: 'unit' })
     await call('showInterstitial')
-    await expect(page.locator('#phone-full-screen-ad')).toBeVisible()
+    await expect(page.locator(phoneElements.fullScreenAd)).toBeVisible()
     expect(await phone.fullScreenAd()).toBe('interstitial')
     expect(await phone.dismissAd()).toBe(true)
-    await expect(page.locator('#phone-full-screen-ad')).toHaveCount(0)
+    await expect(page.locator(phoneElements.fullScreenAd)).toHaveCount(0)
     await call('showInterstitial')
     expect(await log()).toEqual([
       'prepareInterstitial resolved {"adUnitId":"unit"}',
