@@ -20,13 +20,13 @@ const eventNames = [
 type Probe = { log: string[]; call(method: string, options?: unknown): Promise<void> }
 
 async function admobProbe(page: Page, options: PhoneOptions) {
-  const phone = await openPhone(page, options)
+  // The app's own ads stop at its failed start of the SDK, so only the probe's calls follow.
+  const phone = await openPhone(page, {
+    ...options,
+    faults: { 'AdMob.initialize': { kind: 'reject', times: 1 }, ...options.faults },
+  })
   await onScreen(page, '/home')
-  // Home asks for its interstitial once; listen only after that, to see the probe's own calls.
-  await expect
-    .poll(async () => (await phone.calls('AdMob', 'showInterstitial')).length, { timeout: 1500 })
-    .toBe(1)
-    .catch(() => {})
+  await expect.poll(async () => (await phone.calls('AdMob', 'initialize')).length).toBe(1)
   await page.evaluate(async (names) => {
     type Plugin = Record<string, (...args: unknown[]) => Promise<unknown>> & {
       addListener(name: string, listener: (data: unknown) => void): Promise<unknown>
