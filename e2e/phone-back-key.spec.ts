@@ -8,6 +8,10 @@ test.describe('Android back key', () => {
   test('leaves the app from home as the app starts', async ({ page }) => {
     const phone = await openPhone(page, { platform: 'android' })
     await onScreen(page, '/home')
+    // Capacitor hands the key to the page only while the app listens for it.
+    await expect
+      .poll(async () => (await phone.listeners())['App.backButton'] ?? 0)
+      .toBeGreaterThan(0)
     await phone.backKey()
     await expect.poll(() => phone.exited()).toBe(true)
   })
@@ -58,6 +62,10 @@ test.describe('Android back key', () => {
     const phone = await openPhone(page, { platform: 'android', path: '/exams' })
     await takeExam(page, 1)
     await (await onScreen(page, '/result')).getByRole('button', { name: 'صفحة الإمتحانات' }).click()
+    const list = await onScreen(page, '/exams')
+    await list.getByRole('button', { name: 'الإمتحان 2', exact: true }).click()
+    await onScreen(page, '/exam2')
+    await phone.backKey()
     await onScreen(page, '/exams')
     await phone.backKey()
     await onScreen(page, '/home')

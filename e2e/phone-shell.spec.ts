@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { onScreen } from './support/app'
-import { openPhone, type PhoneOptions } from './support/phone'
+import { openPhone, phoneElements, type PhoneOptions } from './support/phone'
 
 /**
  * The simulator's own AdMob stand-in, driven through the real plug-in proxy the app
@@ -20,13 +20,13 @@ const eventNames = [
 type Probe = { log: string[]; call(method: string, options?: unknown): Promise<void> }
 
 async function admobProbe(page: Page, options: PhoneOptions) {
-  const phone = await openPhone(page, options)
+  // The app's own ads stop at its failed start of the SDK, so only the probe's calls follow.
+  const phone = await openPhone(page, {
+    ...options,
+    faults: { 'AdMob.initialize': { kind: 'reject', times: 1 }, ...options.faults },
+  })
   await onScreen(page, '/home')
-  // Home asks for its interstitial once; listen only after that, to see the probe's own calls.
-  await expect
-    .poll(async () => (await phone.calls('AdMob', 'showInterstitial')).length, { timeout: 1500 })
-    .toBe(1)
-    .catch(() => {})
+  await expect.poll(async () => (await phone.calls('AdMob', 'initialize')).length).toBe(1)
   await page.evaluate(async (names) => {
     type Plugin = Record<string, (...args: unknown[]) => Promise<unknown>> & {
       addListener(name: string, listener: (data: unknown) => void): Promise<unknown>
@@ -73,7 +73,7 @@ test.describe('the AdMob stand-in', () => {
   test('a banner loads, draws over the bottom, hides, resumes and goes', async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 })
     const { phone, call, log, forget } = await admobProbe(page, { platform: 'android' })
-    const drawn = page.locator('#phone-banner')
+    const drawn = page.locator(phoneElements.banner)
     await call('showBanner', { adId: 'unit' })
     // 412 px wide: 15.5% is 64 px, under 15% of 915.
     await expect
@@ -158,10 +158,10 @@ test.describe('the AdMob stand-in', () => {
     const { phone, call, log } = await admobProbe(page, { platform: 'ios', adCloseMs: null })
     await call('prepareInterstitial', { adId: 'unit' })
     await call('showInterstitial')
-    await expect(page.locator('#phone-full-screen-ad')).toBeVisible()
+    await expect(page.locator(phoneElements.fullScreenAd)).toBeVisible()
     expect(await phone.fullScreenAd()).toBe('interstitial')
     expect(await phone.dismissAd()).toBe(true)
-    await expect(page.locator('#phone-full-screen-ad')).toHaveCount(0)
+    await expect(page.locator(phoneElements.fullScreenAd)).toHaveCount(0)
     await call('showInterstitial')
     expect(await log()).toEqual([
       'prepareInterstitial resolved {"adUnitId":"unit"}',

@@ -26,6 +26,13 @@ export interface PhoneOptions extends Partial<Omit<PhoneSetup, 'consent' | 'trac
   path?: string
 }
 
+/** The elements the simulated native side draws over the page. */
+export const phoneElements = {
+  splash: '#phone-splash',
+  banner: '#phone-banner',
+  fullScreenAd: '#phone-full-screen-ad',
+} as const
+
 const require = createRequire(import.meta.url)
 const bridgeScript = readFileSync(
   require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
@@ -96,6 +103,11 @@ export class Phone {
   /** Closes the full-screen ad that shows, as the user's close tap; false when none shows. */
   async dismissAd(): Promise<boolean> {
     return this.control('dismissAd')
+  }
+
+  /** Listeners the app holds, by "Plugin.event", e.g. { 'App.backButton': 1 }. */
+  async listeners(): Promise<Record<string, number>> {
+    return this.control('listeners')
   }
 
   /** Replaces the faults, from the next call on; they hold across restarts. */

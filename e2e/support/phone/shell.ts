@@ -14,8 +14,8 @@ interface Bridge {
   triggerEvent(eventName: string, target: string): boolean
 }
 
-/** How a handler answers: resolve with data, reject, or leave the call open (listeners). */
-type Answer = { data?: unknown } | { error: string } | 'open' | 'never'
+/** How a handler answers: resolve with data, reject, or never. */
+type Answer = { data?: unknown } | { error: string } | 'never'
 
 export interface PhoneControl {
   state(): PhoneState
@@ -27,6 +27,7 @@ export interface PhoneControl {
   fullScreenAd(): string | null
   dismissAd(): boolean
   backButtonListeners(): number
+  listeners(): Record<string, number>
 }
 
 /**
@@ -448,7 +449,7 @@ export function phoneShell(setup: PhoneSetup): void {
   }
 
   const answer = (call: NativeCall, result: Answer) => {
-    if (result === 'open' || result === 'never') return
+    if (result === 'never') return
     send({
       callbackId: call.callbackId,
       pluginId: call.pluginId,
@@ -564,6 +565,14 @@ export function phoneShell(setup: PhoneSetup): void {
       return true
     },
     backButtonListeners: () => listenersOf('App', 'backButton').size,
+    listeners: () =>
+      Object.fromEntries(
+        [...listeners].flatMap(([plugin, events]) =>
+          [...events]
+            .filter(([, ids]) => ids.size > 0)
+            .map(([event, ids]) => [`${plugin}.${event}`, ids.size]),
+        ),
+      ),
   }
   Object.defineProperty(window, '__phone', { value: control })
 }
