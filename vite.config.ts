@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts'
+import { BUILD_TARGET } from './build/webview-floor.ts'
 import { plainIonicElements } from './src/pages/shared/custom-elements.ts'
 
 export default defineConfig({
@@ -20,7 +21,8 @@ export default defineConfig({
   build: {
     outDir: 'www',
     emptyOutDir: true,
-    target: 'es2022',
+    // Android's floor follows from it (minWebViewVersion in capacitor.config.ts).
+    target: BUILD_TARGET,
     rolldownOptions: {
       treeshake: {
         // Ionic's component files carry no side-effect markers; without this rule the

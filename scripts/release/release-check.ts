@@ -35,10 +35,7 @@ export function releaseFindings({
   mode = 'production',
 }: CheckInput): Finding[] {
   const release = env.RELEASE === '1'
-  const files = textFiles(www).map((path) => ({
-    path: `www/${relative(www, path)}`,
-    text: readFileSync(path, 'utf8'),
-  }))
+  const files = builtFiles(www)
   const page = files.find((file) => file.path === 'www/index.html')?.text ?? ''
   const bundleCode = files
     .filter(isScript)
@@ -67,7 +64,15 @@ export function releaseFindings({
   ]
 }
 
-function isScript(file: TextFile): boolean {
+/** The web build's text files, named as www/… */
+export function builtFiles(www: string): TextFile[] {
+  return textFiles(www).map((path) => ({
+    path: `www/${relative(www, path)}`,
+    text: readFileSync(path, 'utf8'),
+  }))
+}
+
+export function isScript(file: TextFile): boolean {
   return extname(file.path) === '.js' || extname(file.path) === '.mjs'
 }
 
