@@ -8,6 +8,7 @@ import { bundleFindings, inlineCodeFindings, type TextFile } from './bundle-chec
 import { capacitorFindings } from './capacitor-check'
 import { cspFindings } from './csp-check'
 import { error, type Finding, warning } from './findings'
+import { SYNCED_COPIES, syncedCopyFindings } from './synced-copy-check'
 import { adFindings, identifierFindings } from './settings-check'
 
 export interface CheckInput {
@@ -20,12 +21,6 @@ export interface CheckInput {
 }
 
 const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg'])
-
-/** The web build's copies of the config inside the native projects, as they ship. */
-const SYNCED_CONFIGS = [
-  'android/app/src/main/assets/capacitor.config.json',
-  'ios/App/App/capacitor.config.json',
-]
 
 /** Everything that would make this build unfit to publish; see docs/phone.md. */
 export function releaseFindings({
@@ -43,9 +38,12 @@ export function releaseFindings({
     .join('\n')
   const settings = nativeSettings(env)
 
-  const synced = SYNCED_CONFIGS.filter((path) => existsSync(join(root, path))).flatMap((path) =>
-    capacitorFindings(JSON.parse(readFileSync(join(root, path), 'utf8')), path, release),
-  )
+  const config = createCapacitorConfig(settings)
+  const synced = SYNCED_COPIES.map((copy) => copy.config)
+    .filter((path) => existsSync(join(root, path)))
+    .flatMap((path) =>
+      capacitorFindings(JSON.parse(readFileSync(join(root, path), 'utf8')), path, release),
+    )
   const stale = configureNativeProjects(root, settings, { write: false }).map((file) =>
     (release ? error : warning)(
       `native: ${file} does not match the settings; run npm run cap:sync`,
@@ -55,8 +53,9 @@ export function releaseFindings({
     ...cspFindings(page),
     ...inlineCodeFindings(page),
     ...bundleFindings(files),
-    ...capacitorFindings(createCapacitorConfig(settings), 'capacitor.config.ts', release),
+    ...capacitorFindings(config, 'capacitor.config.ts', release),
     ...synced,
+    ...syncedCopyFindings({ root, www, config, release }),
     ...nativeSettingsProblems(settings).map((problem) => error(`ids: ${problem}`)),
     ...adFindings({ env, release, mode, bundleCode }),
     ...identifierFindings({ env, release }),
