@@ -77,5 +77,13 @@ export function identifierFindings({
   for (const [name, id] of appIds) {
     if (id.startsWith(TEST_PUBLISHER)) findings.push(report(`ids: ${name} is Google's test app id`))
   }
+  const appleId = env.VITE_APPLE_APP_ID?.trim() ?? ''
+  if (appleId === '') {
+    findings.push(
+      report('ids: VITE_APPLE_APP_ID is empty, so the rating button does nothing on iOS'),
+    )
+  } else if (!/^\d+$/.test(appleId)) {
+    findings.push(error(`ids: VITE_APPLE_APP_ID ${appleId} is not a numeric App Store id`))
+  }
   return findings
 }

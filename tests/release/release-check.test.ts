@@ -68,6 +68,7 @@ describe('release check', () => {
       VITE_APP_STORE_ID: 'org.school.pictureexams',
       VITE_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
       VITE_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+      VITE_APPLE_APP_ID: '6451234567',
     }
     const stale = (file: string) =>
       `native: ${file} does not match the settings; run npm run cap:sync`
