@@ -58,7 +58,7 @@ export function releaseFindings({
     ...syncedCopyFindings({ root, www, config, release }),
     ...nativeSettingsProblems(settings).map((problem) => error(`ids: ${problem}`)),
     ...adFindings({ env, release, mode, bundleCode }),
-    ...identifierFindings({ env, release }),
+    ...identifierFindings({ env, release, bundleCode }),
     ...stale,
   ]
 }

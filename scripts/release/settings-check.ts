@@ -52,7 +52,8 @@ export function adFindings({ env, release, mode, bundleCode }: BuildFacts): Find
 export function identifierFindings({
   env,
   release,
-}: Pick<BuildFacts, 'env' | 'release'>): Finding[] {
+  bundleCode,
+}: Pick<BuildFacts, 'env' | 'release'> & Partial<Pick<BuildFacts, 'bundleCode'>>): Finding[] {
   const report = release ? error : warning
   const native = nativeSettings(env)
   const storeId = setting(env, 'VITE_APP_STORE_ID', DEFAULT_APP_ID)
@@ -84,6 +85,8 @@ export function identifierFindings({
     )
   } else if (!/^\d+$/.test(appleId)) {
     findings.push(error(`ids: VITE_APPLE_APP_ID ${appleId} is not a numeric App Store id`))
+  } else if (bundleCode !== undefined && !bundleCode.includes(appleId)) {
+    findings.push(error(`ids: www/ was built without VITE_APPLE_APP_ID=${appleId}; rebuild it`))
   }
   return findings
 }

@@ -72,7 +72,7 @@ describe('release check', () => {
     }
     const stale = (file: string) =>
       `native: ${file} does not match the settings; run npm run cap:sync`
-    expect(errors(fixtureRoot(sourcePage, ''), env)).toEqual([
+    expect(errors(fixtureRoot(sourcePage, 'rate("6451234567")'), env)).toEqual([
       ...SYNCED_COPIES.flatMap((copy) => [
         `native: ${copy.web} is missing; run npm run cap:sync`,
         `native: ${copy.config} is missing; run npm run cap:sync`,

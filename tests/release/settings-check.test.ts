@@ -85,6 +85,14 @@ describe('release check: store identifiers', () => {
     expect(ids({ ...STORE_READY, VITE_APPLE_APP_ID: appleId }, false)).toEqual(expected)
   })
 
+  it('fails a bundle built before the Apple id was set', () => {
+    const facts = { env: STORE_READY, release: true }
+    expect(identifierFindings({ ...facts, bundleCode: 'id6451234567' })).toEqual([])
+    expect(
+      identifierFindings({ ...facts, bundleCode: 'id' }).map(({ message }) => message),
+    ).toEqual(['ids: www/ was built without VITE_APPLE_APP_ID=6451234567; rebuild it'])
+  })
+
   it('fails a store id that is not the app id: the rating would open another page', () => {
     expect(ids({ ...STORE_READY, VITE_APP_STORE_ID: 'org.school.other' }, true)).toEqual([
       "error: ids: VITE_APP_STORE_ID org.school.other differs from CAP_APP_ID org.school.pictureexams; the rating button would open another app's page",
