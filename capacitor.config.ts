@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli'
+import { MIN_WEBVIEW_VERSION } from './build/webview-floor'
 import { readBuildEnv } from './scripts/native/build-env'
 import { type NativeSettings, nativeSettings } from './scripts/native/native-settings'
 
@@ -21,6 +22,8 @@ export function createCapacitorConfig(settings: NativeSettings): CapacitorConfig
     server: { ...PINNED_ORIGIN, cleartext: false },
     android: {
       allowMixedContent: false,
+      // Older WebViews cannot parse the bundle: Capacitor tells the user to update instead.
+      minWebViewVersion: MIN_WEBVIEW_VERSION,
       webContentsDebuggingEnabled: settings.webDebugging,
     },
     ios: {

@@ -1,11 +1,13 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig, loadEnv } from 'vite'
+import { defineConfig } from 'vite'
+import { releaseFlagPlugin } from './build/release-flag-plugin.ts'
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts'
+import { BUILD_TARGET } from './build/webview-floor.ts'
 import { plainIonicElements } from './src/pages/shared/custom-elements.ts'
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig({
   // Absolute asset URLs: any deep link (even one that leads home) must find the bundle.
   base: '/',
   plugins: [
@@ -13,21 +15,16 @@ export default defineConfig(({ mode }) => ({
       template: { compilerOptions: { isCustomElement: (tag) => plainIonicElements.has(tag) } },
     }),
     serviceWorkerPlugin(),
+    releaseFlagPlugin(),
   ],
-  define: {
-    // RELEASE=1 (environment or .env files) marks a build for the stores; only such a build
-    // may request live ads (src/app/resolve-ad-settings.ts).
-    'import.meta.env.RELEASE': JSON.stringify(
-      loadEnv(mode, process.cwd(), 'RELEASE').RELEASE ?? '',
-    ),
-  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     outDir: 'www',
     emptyOutDir: true,
-    target: 'es2022',
+    // Android's floor follows from it (minWebViewVersion in capacitor.config.ts).
+    target: BUILD_TARGET,
     rolldownOptions: {
       treeshake: {
         // Ionic's component files carry no side-effect markers; without this rule the
@@ -45,4 +42,4 @@ export default defineConfig(({ mode }) => ({
     include: ['tests/**/*.test.ts'],
     environment: 'node',
   },
-}))
+})

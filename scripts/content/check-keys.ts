@@ -1,4 +1,11 @@
-import { EXAM_COUNT, QUESTIONS_PER_EXAM, imageName } from './naming'
+import {
+  EXAM_COUNT,
+  examNumberFromText,
+  imageName,
+  OPTION_NUMBERS,
+  parseAnswerKey,
+  QUESTION_COUNT,
+} from './naming'
 
 export type KeySizeCounts = Record<1 | 2 | 3 | 4, number>
 
@@ -11,22 +18,25 @@ export interface KeysReport {
 
 const FILE = 'answer-keys.json'
 
-/** What is wrong with an answer-key text, or null for a good one ("1", "2-3", "1-3-4"). */
+/**
+ * What is wrong with an answer-key text, or null for one the app reads ("1", "2-3", "1-3-4").
+ * The verdict is the app's own parseAnswerKey; the rest only says why, in the author's terms.
+ */
 export function keyTextProblem(text: unknown): string | null {
   if (typeof text !== 'string') return 'is not a text'
+  if (parseAnswerKey(text) !== null) return null
   if (text === '') return 'is empty'
+  const options = OPTION_NUMBERS.map(String)
+  const span = `${options[0]}-${options[options.length - 1]}`
   const parts = text.split('-')
-  const badPart = parts.find((part) => !/^[1-4]$/.test(part))
+  const badPart = parts.find((part) => !options.includes(part))
   if (badPart !== undefined) {
     return /^[0-9]+$/.test(badPart)
-      ? `names option ${badPart}, not 1-4`
-      : 'is not options 1-4 joined by "-"'
+      ? `names option ${badPart}, not ${span}`
+      : `is not options ${span} joined by "-"`
   }
   if (new Set(parts).size !== parts.length) return 'repeats an option'
-  if (parts.some((part, i) => i > 0 && part < (parts[i - 1] as string))) {
-    return 'lists its options out of order'
-  }
-  return null
+  return 'lists its options out of order'
 }
 
 export function checkKeys(data: unknown): KeysReport {
@@ -37,8 +47,7 @@ export function checkKeys(data: unknown): KeysReport {
   }
   const exams = data as Record<string, unknown>
   for (const name of Object.keys(exams)) {
-    const exam = Number(name)
-    if (!(String(exam) === name && Number.isInteger(exam) && exam >= 1 && exam <= EXAM_COUNT)) {
+    if (examNumberFromText(name) === undefined) {
       report.faults.push(`${FILE}: exam "${name}" is not one of the exams 1-${EXAM_COUNT}`)
     }
   }
@@ -53,8 +62,8 @@ export function checkKeys(data: unknown): KeysReport {
       report.faults.push(`${FILE}: exam ${exam} is not a list of keys`)
       continue
     }
-    if (keys.length !== QUESTIONS_PER_EXAM) {
-      report.faults.push(`${FILE}: exam ${exam} has ${keys.length} keys, not ${QUESTIONS_PER_EXAM}`)
+    if (keys.length !== QUESTION_COUNT) {
+      report.faults.push(`${FILE}: exam ${exam} has ${keys.length} keys, not ${QUESTION_COUNT}`)
     }
     keys.forEach((key: unknown, index) => {
       report.keys++
@@ -62,7 +71,7 @@ export function checkKeys(data: unknown): KeysReport {
       const problem = keyTextProblem(key)
       if (problem) {
         const where =
-          question <= QUESTIONS_PER_EXAM ? ` (${imageName(exam, question)})` : ' (no such question)'
+          question <= QUESTION_COUNT ? ` (${imageName(exam, question)})` : ' (no such question)'
         report.faults.push(
           `${FILE}: exam ${exam} question ${question}${where}: key ${JSON.stringify(key)} ${problem}`,
         )

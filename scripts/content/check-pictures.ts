@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { jpegProblem } from './jpeg/read-jpeg'
-import { BADGE_FILE, EXAM_COUNT, QUESTIONS_PER_EXAM, imageName } from './naming'
+import { BADGE_FILE, EXAM_COUNT, QUESTION_COUNT, imageName } from './naming'
 
 export interface PicturesReport {
   faults: string[]
@@ -36,7 +36,7 @@ export function checkPictures(imagesDir: string): PicturesReport {
   const expected = new Set<string>([BADGE_FILE])
 
   for (let exam = 1; exam <= EXAM_COUNT; exam++) {
-    for (let question = 1; question <= QUESTIONS_PER_EXAM; question++) {
+    for (let question = 1; question <= QUESTION_COUNT; question++) {
       const file = `${imageName(exam, question)}.jpg`
       expected.add(file)
       if (!present.has(file)) {

@@ -1,4 +1,4 @@
-import { OPTION_COUNT } from './naming'
+import { OPTION_NUMBERS } from './naming'
 
 export interface TextsReport {
   faults: string[]
@@ -26,10 +26,10 @@ export function checkTexts(data: unknown, questionNames: ReadonlySet<string>): T
     const complete =
       isText(question) &&
       Array.isArray(options) &&
-      options.length === OPTION_COUNT &&
+      options.length === OPTION_NUMBERS.length &&
       options.every(isText)
     if (complete) report.questionsWithText++
-    else report.faults.push(`${FILE}: "${name}" needs a question text and ${OPTION_COUNT} option texts`)
+    else report.faults.push(`${FILE}: "${name}" needs a question text and ${OPTION_NUMBERS.length} option texts`)
   }
   return report
 }

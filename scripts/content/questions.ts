@@ -1,4 +1,5 @@
-import { EXAM_COUNT, QUESTIONS_PER_EXAM, imageName } from './naming'
+import { EXAM_COUNT, imageName, OPTION_NUMBERS, QUESTION_COUNT } from './naming'
+import type { OptionNumber } from '../../src/data/answer-key'
 import { seededRandom, type Random } from './prng'
 
 export type Four<T> = readonly [T, T, T, T]
@@ -121,8 +122,8 @@ function optionIsCorrect(question: QuestionBody, index: number): boolean {
 }
 
 /** The options (1-4) that answer the question correctly. */
-export function correctOptions(question: QuestionBody): number[] {
-  return [0, 1, 2, 3].filter((index) => optionIsCorrect(question, index)).map((index) => index + 1)
+export function correctOptions(question: QuestionBody): OptionNumber[] {
+  return OPTION_NUMBERS.filter((option) => optionIsCorrect(question, option - 1))
 }
 
 function range(from: number, to: number): number[] {
@@ -269,7 +270,7 @@ export function sampleQuestions(): QuestionRecord[] {
   )
   const questions: QuestionRecord[] = []
   for (let exam = 1; exam <= EXAM_COUNT; exam++) {
-    for (let number = 1; number <= QUESTIONS_PER_EXAM; number++) {
+    for (let number = 1; number <= QUESTION_COUNT; number++) {
       const correct = keySizes[questions.length] as number
       const body = questionBody(random, random.pick(kinds), correct)
       if (correctOptions(body).length !== correct) {

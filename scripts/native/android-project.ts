@@ -22,7 +22,79 @@ export function configureManifest(
         '</application>',
         `    <meta-data\n            android:name="${ADMOB_META}"\n            android:value="${value}" />\n    `,
       )
-  return withPortraitActivity(withAdmob)
+  return withBackupRules(withPortraitActivity(withAdmob))
+}
+
+/** The backup rules below, for Android 11 and older and for Android 12 and newer. */
+const BACKUP_ATTRIBUTES = {
+  'android:fullBackupContent': '@xml/backup_rules',
+  'android:dataExtractionRules': '@xml/data_extraction_rules',
+}
+
+function withBackupRules(manifest: string): string {
+  const tag = /<application\b[^>]*>/.exec(manifest)?.[0]
+  if (!tag) throw new Error('AndroidManifest.xml: no application')
+  const withRules = Object.entries(BACKUP_ATTRIBUTES).reduce((text, [name, value]) => {
+    const existing = new RegExp(`${name}="[^"]*"`)
+    return existing.test(text)
+      ? text.replace(existing, `${name}="${value}"`)
+      : text.replace('android:allowBackup="true"', `$&\n        ${name}="${value}"`)
+  }, tag)
+  if (!withRules.includes('android:fullBackupContent')) {
+    throw new Error('AndroidManifest.xml: no android:allowBackup to put the backup rules beside')
+  }
+  return manifest.replace(tag, () => withRules)
+}
+
+/**
+ * What goes into backups and device transfers: only the app's progress (the Preferences store's
+ * file). The WebView's data and the ad SDK's identifiers and consent stay with the device.
+ */
+const BACKED_UP = '<include domain="sharedpref" path="CapacitorStorage.xml" />'
+
+export const BACKUP_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Backups on Android 11 and older: only the app's progress (the Preferences store). -->
+<full-backup-content>
+    ${BACKED_UP}
+</full-backup-content>
+`
+
+export const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Backups and device transfers on Android 12 and newer: only the app's progress. -->
+<data-extraction-rules>
+    <cloud-backup>
+        ${BACKED_UP}
+    </cloud-backup>
+    <device-transfer>
+        ${BACKED_UP}
+    </device-transfer>
+</data-extraction-rules>
+`
+
+/**
+ * The FileProvider paths of Capacitor's template, less its external-path: that one shared the
+ * whole external storage, which the app never uses. Capacitor's own provider keeps the cache.
+ */
+export const FILE_PATHS = `<?xml version="1.0" encoding="utf-8"?>
+<paths xmlns:android="http://schemas.android.com/apk/res/android">
+    <cache-path name="my_cache_images" path="." />
+</paths>
+`
+
+/**
+ * The Google Mobile Ads SDK the AdMob plug-in builds against. The plug-in (8.1.0) asks for the
+ * dynamic 25.4.+ unless the project sets playServicesAdsVersion, so builds were not reproducible.
+ */
+export const PLAY_SERVICES_ADS_VERSION = '25.4.0'
+
+/** variables.gradle with the ad SDK's version pinned. */
+export function configureVariablesGradle(gradle: string): string {
+  const line = `    playServicesAdsVersion = '${PLAY_SERVICES_ADS_VERSION}'`
+  const existing = /^[ \t]*playServicesAdsVersion = .*$/m
+  if (existing.test(gradle)) return gradle.replace(existing, line)
+  const end = gradle.lastIndexOf('}')
+  if (end < 0) throw new Error('variables.gradle: no ext block')
+  return `${gradle.slice(0, end).replace(/\n*$/, '\n')}${line}\n${gradle.slice(end)}`
 }
 
 function withPortraitActivity(manifest: string): string {

@@ -1,6 +1,14 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { configureAppGradle, configureManifest, configureStrings } from './android-project'
+import {
+  BACKUP_RULES,
+  configureAppGradle,
+  configureManifest,
+  configureStrings,
+  configureVariablesGradle,
+  DATA_EXTRACTION_RULES,
+  FILE_PATHS,
+} from './android-project'
 import { configureInfoPlist, configureXcodeProject, PRIVACY_MANIFEST } from './ios-project'
 import type { NativeSettings } from './native-settings'
 
@@ -9,6 +17,10 @@ export const NATIVE_FILES = {
   manifest: 'android/app/src/main/AndroidManifest.xml',
   strings: 'android/app/src/main/res/values/strings.xml',
   appGradle: 'android/app/build.gradle',
+  variablesGradle: 'android/variables.gradle',
+  filePaths: 'android/app/src/main/res/xml/file_paths.xml',
+  backupRules: 'android/app/src/main/res/xml/backup_rules.xml',
+  dataExtractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
   infoPlist: 'ios/App/App/Info.plist',
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
   privacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
@@ -30,6 +42,10 @@ export function configureNativeProjects(
     [NATIVE_FILES.manifest, (text) => configureManifest(text, android)],
     [NATIVE_FILES.strings, (text) => configureStrings(text, android)],
     [NATIVE_FILES.appGradle, (text) => configureAppGradle(text, android)],
+    [NATIVE_FILES.variablesGradle, configureVariablesGradle],
+    [NATIVE_FILES.filePaths, () => FILE_PATHS],
+    [NATIVE_FILES.backupRules, () => BACKUP_RULES],
+    [NATIVE_FILES.dataExtractionRules, () => DATA_EXTRACTION_RULES],
     [NATIVE_FILES.infoPlist, (text) => configureInfoPlist(text, ios)],
     [NATIVE_FILES.xcodeProject, (text) => configureXcodeProject(text, ios)],
     [NATIVE_FILES.privacyManifest, () => PRIVACY_MANIFEST],

@@ -1,4 +1,5 @@
 import { type PlistValue, setPlistEntry } from './plist-text'
+import { GOOGLE_SKADNETWORK_IDS } from './skadnetwork-ids'
 
 export interface IosSettings {
   readonly appId: string
@@ -6,8 +7,14 @@ export interface IosSettings {
   readonly admobAppId: string
 }
 
-/** Google's own SKAdNetwork id, as the AdMob plug-in asks; add partner buyers' ids here. */
-export const SKADNETWORK_IDS = ['cstr6suwn9.skadnetwork'] as const
+/** Google's and its third-party buyers' ids; add mediation partners' ids here if any are added. */
+export const SKADNETWORK_IDS: readonly string[] = GOOGLE_SKADNETWORK_IDS.map(([, id]) => id)
+
+/**
+ * The app's one language. As the development region and the only localisation, it makes the
+ * system's own parts of the tracking and consent prompts (their buttons) come in Arabic.
+ */
+export const DEVELOPMENT_REGION = 'ar'
 
 /** Shown by iOS in the App Tracking Transparency prompt. */
 export const TRACKING_USAGE_TEXT = 'يُستخدم هذا المعرّف لعرض إعلانات تناسبك أكثر.'
@@ -19,6 +26,8 @@ export const TRACKING_USAGE_TEXT = 'يُستخدم هذا المعرّف لعر�
  */
 export function configureInfoPlist(plist: string, settings: IosSettings): string {
   const entries: [string, PlistValue][] = [
+    ['CFBundleDevelopmentRegion', DEVELOPMENT_REGION],
+    ['CFBundleLocalizations', [DEVELOPMENT_REGION]],
     ['CFBundleDisplayName', settings.appName],
     ['GADApplicationIdentifier', settings.admobAppId],
     ['SKAdNetworkItems', SKADNETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id }))],
@@ -68,10 +77,16 @@ export function configureXcodeProject(
   pbxproj: string,
   settings: Pick<IosSettings, 'appId'>,
 ): string {
-  const withId = pbxproj.replace(
-    /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
-    `PRODUCT_BUNDLE_IDENTIFIER = ${pbxString(settings.appId)};`,
-  )
+  const withId = pbxproj
+    .replace(
+      /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
+      `PRODUCT_BUNDLE_IDENTIFIER = ${pbxString(settings.appId)};`,
+    )
+    .replace(/developmentRegion = [^;]*;/, `developmentRegion = ${DEVELOPMENT_REGION};`)
+    .replace(
+      /knownRegions = \(\n[^)]*\);/,
+      (block) => `${block.split('\n')[0]}\n${knownRegions(block)}`,
+    )
   return withId.includes('PrivacyInfo.xcprivacy') ? withId : withPrivacyManifest(withId)
 }
 
@@ -96,6 +111,13 @@ function withPrivacyManifest(pbxproj: string): string {
       throw new Error(`Xcode project: no place for the privacy manifest (${pattern})`)
     return text.replace(pattern, replacement)
   }, pbxproj)
+}
+
+/** The project's languages: the development region and Base (the storyboards), nothing else. */
+function knownRegions(block: string): string {
+  const indent = /\n(\t+)/.exec(block)?.[1] ?? '\t\t\t\t'
+  const close = indent.slice(1)
+  return `${indent}${DEVELOPMENT_REGION},\n${indent}Base,\n${close});`
 }
 
 /** A project-file string, quoted unless Xcode would leave it bare. */

@@ -1,10 +1,9 @@
 #!/bin/sh
-# Copies the web build into both native projects, updates their plug-ins, then writes the
-# settings-derived native configuration. Safe to run repeatedly.
+# Builds the current web app, copies it into both native projects, updates their plug-ins, then
+# writes the settings-derived native configuration. Safe to run repeatedly. The build is never
+# skipped: a www/ left from an earlier build would otherwise ship as it is.
 set -eu
 cd "$(dirname "$0")/../.."
-if [ ! -f www/index.html ]; then
-  npm run build
-fi
+npm run build
 sh scripts/native/cap.sh sync "$@"
 npx tsx scripts/native/configure.ts

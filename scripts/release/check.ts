@@ -1,8 +1,11 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+import { createCapacitorConfig } from '../../capacitor.config'
 import { readBuildEnv } from '../native/build-env'
-import { releaseFindings } from './release-check'
+import { nativeSettings } from '../native/native-settings'
+import { builtFiles, isScript, releaseFindings } from './release-check'
+import { webViewFindings } from './webview-check'
 
 /**
  * npm run release:check — one line per fault; exits 1 when there is any. RELEASE=1 marks a
@@ -14,7 +17,13 @@ if (!existsSync(join(root, 'www/index.html'))) {
   execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 }
 const env = readBuildEnv(root)
-const findings = releaseFindings({ root, env })
+const findings = [
+  ...releaseFindings({ root, env }),
+  ...(await webViewFindings(
+    builtFiles(join(root, 'www')).filter(isScript),
+    createCapacitorConfig(nativeSettings(env)).android?.minWebViewVersion,
+  )),
+]
 for (const { level, message } of findings) console.log(`${level}: ${message}`)
 const errors = findings.filter((finding) => finding.level === 'error').length
 const kind = env.RELEASE === '1' ? 'release' : 'development'

@@ -8,6 +8,7 @@ import { bundleFindings, inlineCodeFindings, type TextFile } from './bundle-chec
 import { capacitorFindings } from './capacitor-check'
 import { cspFindings } from './csp-check'
 import { error, type Finding, warning } from './findings'
+import { SYNCED_COPIES, syncedCopyFindings } from './synced-copy-check'
 import { adFindings, identifierFindings } from './settings-check'
 
 export interface CheckInput {
@@ -20,19 +21,10 @@ export interface CheckInput {
 
 const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg'])
 
-/** The web build's copies of the config inside the native projects, as they ship. */
-const SYNCED_CONFIGS = [
-  'android/app/src/main/assets/capacitor.config.json',
-  'ios/App/App/capacitor.config.json',
-]
-
 /** Everything that would make this build unfit to publish; see docs/phone.md. */
 export function releaseFindings({ root, www = join(root, 'www'), env }: CheckInput): Finding[] {
   const release = env.RELEASE === '1'
-  const files = textFiles(www).map((path) => ({
-    path: `www/${relative(www, path)}`,
-    text: readFileSync(path, 'utf8'),
-  }))
+  const files = builtFiles(www)
   const page = files.find((file) => file.path === 'www/index.html')?.text ?? ''
   const bundleCode = files
     .filter(isScript)
@@ -40,9 +32,12 @@ export function releaseFindings({ root, www = join(root, 'www'), env }: CheckInp
     .join('\n')
   const settings = nativeSettings(env)
 
-  const synced = SYNCED_CONFIGS.filter((path) => existsSync(join(root, path))).flatMap((path) =>
-    capacitorFindings(JSON.parse(readFileSync(join(root, path), 'utf8')), path, release),
-  )
+  const config = createCapacitorConfig(settings)
+  const synced = SYNCED_COPIES.map((copy) => copy.config)
+    .filter((path) => existsSync(join(root, path)))
+    .flatMap((path) =>
+      capacitorFindings(JSON.parse(readFileSync(join(root, path), 'utf8')), path, release),
+    )
   const stale = configureNativeProjects(root, settings, { write: false }).map((file) =>
     (release ? error : warning)(
       `native: ${file} does not match the settings; run npm run cap:sync`,
@@ -52,16 +47,25 @@ export function releaseFindings({ root, www = join(root, 'www'), env }: CheckInp
     ...cspFindings(page),
     ...inlineCodeFindings(page),
     ...bundleFindings(files),
-    ...capacitorFindings(createCapacitorConfig(settings), 'capacitor.config.ts', release),
+    ...capacitorFindings(config, 'capacitor.config.ts', release),
     ...synced,
+    ...syncedCopyFindings({ root, www, config, release }),
     ...nativeSettingsProblems(settings).map((problem) => error(`ids: ${problem}`)),
     ...adFindings({ env, release, bundleCode }),
-    ...identifierFindings({ env, release }),
+    ...identifierFindings({ env, release, bundleCode }),
     ...stale,
   ]
 }
 
-function isScript(file: TextFile): boolean {
+/** The web build's text files, named as www/… */
+export function builtFiles(www: string): TextFile[] {
+  return textFiles(www).map((path) => ({
+    path: `www/${relative(www, path)}`,
+    text: readFileSync(path, 'utf8'),
+  }))
+}
+
+export function isScript(file: TextFile): boolean {
   return extname(file.path) === '.js' || extname(file.path) === '.mjs'
 }
 

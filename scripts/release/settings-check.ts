@@ -68,7 +68,8 @@ export function adFindings({ env, release, bundleCode }: BuildFacts): Finding[] 
 export function identifierFindings({
   env,
   release,
-}: Pick<BuildFacts, 'env' | 'release'>): Finding[] {
+  bundleCode,
+}: Pick<BuildFacts, 'env' | 'release'> & Partial<Pick<BuildFacts, 'bundleCode'>>): Finding[] {
   const report = release ? error : warning
   const native = nativeSettings(env)
   const storeId = setting(env, 'VITE_APP_STORE_ID', DEFAULT_APP_ID)
@@ -93,6 +94,16 @@ export function identifierFindings({
   for (const [name, id] of appIds) {
     if (id.startsWith(GOOGLE_TEST_PUBLISHER))
       findings.push(report(`ids: ${name} is Google's test app id`))
+  }
+  const appleId = env.VITE_APPLE_APP_ID?.trim() ?? ''
+  if (appleId === '') {
+    findings.push(
+      report('ids: VITE_APPLE_APP_ID is empty, so the rating button does nothing on iOS'),
+    )
+  } else if (!/^\d+$/.test(appleId)) {
+    findings.push(error(`ids: VITE_APPLE_APP_ID ${appleId} is not a numeric App Store id`))
+  } else if (bundleCode !== undefined && !bundleCode.includes(appleId)) {
+    findings.push(error(`ids: www/ was built without VITE_APPLE_APP_ID=${appleId}; rebuild it`))
   }
   return findings
 }

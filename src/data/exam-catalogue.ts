@@ -1,8 +1,20 @@
 import answerKeysData from '../../content/answer-keys.json'
 import { type AnswerKey, parseAnswerKey } from './answer-key'
+import {
+  examLetter,
+  examNumberFromText,
+  examNumbers,
+  imageName,
+  QUESTION_COUNT,
+} from './exam-numbering'
 
-export const EXAM_COUNT = 20
-export const QUESTION_COUNT = 40
+export {
+  EXAM_COUNT,
+  examLetter,
+  examNumberFromText,
+  examNumbers,
+  QUESTION_COUNT,
+} from './exam-numbering'
 
 export interface ExamInfo {
   readonly number: number
@@ -18,12 +30,6 @@ export interface ExamInfo {
 }
 
 export type ExamCatalogue = readonly ExamInfo[]
-
-export const examNumbers: readonly number[] = Array.from({ length: EXAM_COUNT }, (_, i) => i + 1)
-
-export function examLetter(examNumber: number): string {
-  return String.fromCharCode('a'.charCodeAt(0) + examNumber - 1)
-}
 
 export function examTitle(examNumber: number): string {
   return `الإمتحان ${examNumber}`
@@ -60,7 +66,7 @@ export function createExamCatalogue(keysData: unknown): ExamCatalogue {
       url: `/exam${n}`,
       title: examTitle(n),
       letter,
-      imgsList: Array.from({ length: QUESTION_COUNT }, (_, i) => `${letter}${i + 1}`),
+      imgsList: Array.from({ length: QUESTION_COUNT }, (_, i) => imageName(n, i + 1)),
       answerKeys,
     }
   })
@@ -70,12 +76,6 @@ export const examCatalogue: ExamCatalogue = createExamCatalogue(answerKeysData)
 
 export function examByNumber(n: number): ExamInfo | undefined {
   return Number.isInteger(n) ? examCatalogue[n - 1] : undefined
-}
-
-/** The exact texts "1" … "20" name an exam; any other text, and nothing, name none. */
-export function examNumberFromText(text: string | null | undefined): number | undefined {
-  if (text == null || !/^(?:[1-9]|1\d|20)$/.test(text)) return undefined
-  return Number(text)
 }
 
 /** The stored "exam" text when it names an exam; any other text reads as none. */

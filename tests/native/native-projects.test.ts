@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { configureStrings } from '../../scripts/native/android-project'
 import { configureNativeProjects, NATIVE_FILES } from '../../scripts/native/configure-projects'
 import { nativeSettings, nativeSettingsProblems } from '../../scripts/native/native-settings'
+import { GOOGLE_SKADNETWORK_IDS } from '../../scripts/native/skadnetwork-ids'
 
 const repo = join(import.meta.dirname, '../..')
 
@@ -91,5 +92,65 @@ describe('native project configuration', () => {
     ],
   ])('refuses settings no store would take: %o', (env, problem) => {
     expect(nativeSettingsProblems(nativeSettings(env))).toEqual([problem])
+  })
+})
+
+describe('the committed phone projects', () => {
+  const plist = read(repo, NATIVE_FILES.infoPlist)
+  const entry = (key: string) =>
+    new RegExp(`<key>${key}</key>\\s*(<string>[^<]*</string>|<array>[\\s\\S]*?</array>)`).exec(
+      plist,
+    )?.[1]
+
+  it("list Google's SKAdNetwork id first, then every third-party buyer Google lists", () => {
+    const listed = [...(entry('SKAdNetworkItems') ?? '').matchAll(/<string>([^<]*)<\/string>/g)]
+    const ids = GOOGLE_SKADNETWORK_IDS.map(([, id]) => id)
+    expect(listed.map(([, id]) => id)).toEqual(ids)
+    expect(ids[0]).toBe('cstr6suwn9.skadnetwork')
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids.filter((id) => !/^[a-z0-9]{10}\.skadnetwork$/.test(id))).toEqual([])
+    expect(ids.length).toBeGreaterThan(40)
+  })
+
+  it('make Arabic the iOS development region and only language', () => {
+    expect(entry('CFBundleDevelopmentRegion')).toBe('<string>ar</string>')
+    expect(entry('CFBundleLocalizations')?.replace(/\s/g, '')).toBe(
+      '<array><string>ar</string></array>',
+    )
+    const project = read(repo, NATIVE_FILES.xcodeProject)
+    expect(project).toContain('developmentRegion = ar;')
+    expect(/knownRegions = \(([^)]*)\);/.exec(project)?.[1]?.replace(/\s/g, '')).toBe('ar,Base,')
+  })
+
+  it('pin the Google Mobile Ads SDK where the AdMob plug-in looks for it', () => {
+    const version = /playServicesAdsVersion = '([^']*)'/.exec(
+      read(repo, NATIVE_FILES.variablesGradle),
+    )
+    expect(version?.[1]).toMatch(/^\d+\.\d+\.\d+$/)
+    const pluginGradle = read(repo, 'node_modules/@capacitor-community/admob/android/build.gradle')
+    expect(pluginGradle).toContain('rootProject.ext.playServicesAdsVersion')
+  })
+
+  it('share no external storage through the FileProvider', () => {
+    const paths = read(repo, NATIVE_FILES.filePaths)
+    expect(paths).not.toMatch(/<(external|root)-[\w-]*path|<external-path/)
+    expect(paths).toContain('<cache-path')
+  })
+
+  it('back up only the progress store, under explicit rules on every Android version', () => {
+    const manifest = read(repo, NATIVE_FILES.manifest)
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"')
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"')
+    for (const file of [NATIVE_FILES.backupRules, NATIVE_FILES.dataExtractionRules]) {
+      const included = [...read(repo, file).matchAll(/<include ([^>]*)\/>/g)].map(
+        ([, what]) => what,
+      )
+      expect(new Set(included)).toEqual(
+        new Set(['domain="sharedpref" path="CapacitorStorage.xml" ']),
+      )
+    }
+    expect(read(repo, NATIVE_FILES.dataExtractionRules)).toMatch(
+      /<cloud-backup>[\s\S]*<device-transfer>/,
+    )
   })
 })

@@ -1,16 +1,22 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
-import { NATIVE_FILES } from '../../scripts/native/configure-projects'
+import { dirname, join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { createCapacitorConfig } from '../../capacitor.config'
+import { configureNativeProjects, NATIVE_FILES } from '../../scripts/native/configure-projects'
+import { nativeSettings } from '../../scripts/native/native-settings'
 import { releaseFindings } from '../../scripts/release/release-check'
+import { SYNCED_COPIES } from '../../scripts/release/synced-copy-check'
 
 const repo = join(import.meta.dirname, '../..')
 const sourcePage = readFileSync(join(repo, 'index.html'), 'utf8')
 
+const scratch = mkdtempSync(join(tmpdir(), 'release-'))
+afterAll(() => rmSync(scratch, { recursive: true, force: true }))
+
 /** A scratch repository: the committed native files and a small built web app. */
 function fixtureRoot(page: string, script: string): string {
-  const root = mkdtempSync(join(tmpdir(), 'release-'))
+  const root = mkdtempSync(join(scratch, 'repo-'))
   for (const file of Object.values(NATIVE_FILES)) cpSync(join(repo, file), join(root, file))
   mkdirSync(join(root, 'www/assets'), { recursive: true })
   writeFileSync(join(root, 'www/index.html'), page)
@@ -62,18 +68,106 @@ describe('release check', () => {
       VITE_APP_STORE_ID: 'org.school.pictureexams',
       VITE_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
       VITE_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+      VITE_APPLE_APP_ID: '6451234567',
     }
     const stale = (file: string) =>
       `native: ${file} does not match the settings; run npm run cap:sync`
-    const native = errors(fixtureRoot(sourcePage, ''), env).filter((line) =>
+    // Only the native findings: the ad units of a release are checked on their own.
+    const native = errors(fixtureRoot(sourcePage, 'rate("6451234567")'), env).filter((line) =>
       line.startsWith('native:'),
     )
     expect(native).toEqual([
+      ...SYNCED_COPIES.flatMap((copy) => [
+        `native: ${copy.web} is missing; run npm run cap:sync`,
+        `native: ${copy.config} is missing; run npm run cap:sync`,
+      ]),
       stale('android/app/src/main/AndroidManifest.xml'),
       stale('android/app/src/main/res/values/strings.xml'),
       stale('android/app/build.gradle'),
       stale('ios/App/App/Info.plist'),
       stale('ios/App/App.xcodeproj/project.pbxproj'),
     ])
+  })
+})
+
+describe('release check: what the native projects would ship', () => {
+  const env = {
+    RELEASE: '1',
+    CAP_APP_ID: 'org.school.pictureexams',
+    VITE_APP_STORE_ID: 'org.school.pictureexams',
+  }
+  const write = (root: string, file: string, text: string) => {
+    mkdirSync(dirname(join(root, file)), { recursive: true })
+    writeFileSync(join(root, file), text)
+  }
+
+  /** A release whose projects hold what `cap sync` copies, Cordova's additions included. */
+  function syncedRelease(): string {
+    const root = fixtureRoot(sourcePage, 'boot()')
+    configureNativeProjects(root, nativeSettings(env))
+    const config = createCapacitorConfig(nativeSettings(env))
+    for (const copy of SYNCED_COPIES) {
+      cpSync(join(root, 'www'), join(root, copy.web), { recursive: true })
+      write(root, `${copy.web}/cordova.js`, '')
+      write(root, `${copy.web}/plugins/.keep`, '')
+      write(
+        root,
+        copy.config,
+        JSON.stringify({ ...config, packageClassList: ['AdMob'] }, null, '\t'),
+      )
+    }
+    return root
+  }
+  const nativeErrors = (root: string) =>
+    errors(root, env).filter((message) => message.startsWith('native:'))
+  const [android, ios] = SYNCED_COPIES
+
+  it('passes projects synced from this build with these settings', () => {
+    expect(nativeErrors(syncedRelease())).toEqual([])
+  })
+
+  it.each([
+    [
+      'a stale copy of a built file',
+      (root: string) => write(root, `${android.web}/assets/index-abc.js`, 'oldBoot()'),
+      `native: ${android.web}/assets/index-abc.js differs from www/assets/index-abc.js; run npm run cap:sync`,
+    ],
+    [
+      'a built file never copied',
+      (root: string) => write(root, 'www/assets/late-def.js', 'late()'),
+      [android, ios].map(
+        (copy) =>
+          `native: ${copy.web}/assets/late-def.js is missing (www/assets/late-def.js); run npm run cap:sync`,
+      ),
+    ],
+    [
+      'a file left from an older build',
+      (root: string) => write(root, `${ios.web}/assets/index-old.js`, 'old()'),
+      `native: ${ios.web}/assets/index-old.js is not in www/; run npm run cap:sync`,
+    ],
+    [
+      'a config synced with other settings',
+      (root: string) => {
+        const config = JSON.parse(readFileSync(join(root, ios.config), 'utf8'))
+        config.android.minWebViewVersion = 60
+        config.appId = 'com.example.pictureexams'
+        write(root, ios.config, JSON.stringify(config))
+      },
+      `native: ${ios.config} differs from the settings' config at android.minWebViewVersion, appId; run npm run cap:sync`,
+    ],
+  ])('fails a release on %s, naming the file', (_, fault, message) => {
+    const root = syncedRelease()
+    fault(root)
+    expect(nativeErrors(root)).toEqual([message].flat())
+  })
+
+  it('only warns of differences outside a release', () => {
+    const root = syncedRelease()
+    write(root, `${android.web}/index.html`, '<html></html>')
+    const found = releaseFindings({ root, env: { ...env, RELEASE: '' } }).filter((finding) =>
+      finding.message.startsWith('native:'),
+    )
+    expect(found.map((finding) => finding.level)).toContain('warning')
+    expect(found.map((finding) => finding.level)).not.toContain('error')
   })
 })

@@ -16,6 +16,7 @@ const STORE_READY = {
   VITE_APP_STORE_ID: 'org.school.pictureexams',
   VITE_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
   VITE_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+  VITE_APPLE_APP_ID: '6451234567',
 }
 
 const ads = (env: BuildEnv, { release = true, bundleCode = bundleWithLiveUnits } = {}) =>
@@ -86,6 +87,7 @@ describe('release check: store identifiers', () => {
       'ids: VITE_APP_STORE_ID is the placeholder com.example.pictureexams',
       "ids: VITE_ADMOB_APP_ID_ANDROID is Google's test app id",
       "ids: VITE_ADMOB_APP_ID_IOS is Google's test app id",
+      'ids: VITE_APPLE_APP_ID is empty, so the rating button does nothing on iOS',
     ]
     expect(ids({}, true)).toEqual(expected.map((message) => `error: ${message}`))
     expect(ids({}, false)).toEqual(expected.map((message) => `warning: ${message}`))
@@ -93,6 +95,21 @@ describe('release check: store identifiers', () => {
 
   it('passes real identifiers', () => {
     expect(ids(STORE_READY, true)).toEqual([])
+  })
+
+  it("fails an Apple id that is not the App Store's number, in any build", () => {
+    const appleId = 'com.school.pictureexams'
+    const expected = [`error: ids: VITE_APPLE_APP_ID ${appleId} is not a numeric App Store id`]
+    expect(ids({ ...STORE_READY, VITE_APPLE_APP_ID: appleId }, true)).toEqual(expected)
+    expect(ids({ ...STORE_READY, VITE_APPLE_APP_ID: appleId }, false)).toEqual(expected)
+  })
+
+  it('fails a bundle built before the Apple id was set', () => {
+    const facts = { env: STORE_READY, release: true }
+    expect(identifierFindings({ ...facts, bundleCode: 'id6451234567' })).toEqual([])
+    expect(
+      identifierFindings({ ...facts, bundleCode: 'id' }).map(({ message }) => message),
+    ).toEqual(['ids: www/ was built without VITE_APPLE_APP_ID=6451234567; rebuild it'])
   })
 
   it('fails a store id that is not the app id: the rating would open another page', () => {

@@ -1,0 +1,45 @@
+import { execFileSync } from 'node:child_process'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const repo = join(import.meta.dirname, '../..')
+const PLUGIN = '@capacitor-community/admob'
+const json = (path: string) =>
+  JSON.parse(readFileSync(join(repo, path), 'utf8')) as Record<string, unknown>
+
+/** The patch of the AdMob plug-in's Android banner (its issue 451) that npm install applies. */
+describe('the AdMob plug-in patch', () => {
+  const patches = readdirSync(join(repo, 'patches')).filter((name) =>
+    name.startsWith('@capacitor-community+admob+'),
+  )
+
+  it('is one patch, made for the version installed and pinned', () => {
+    const installed = json(`node_modules/${PLUGIN}/package.json`).version
+    const dependencies = json('package.json').dependencies as Record<string, string>
+    expect(patches).toEqual([`@capacitor-community+admob+${String(installed)}.patch`])
+    expect(dependencies[PLUGIN]).toBe(installed)
+  })
+
+  it('is applied on every install and fails the install when it no longer applies', () => {
+    const scripts = json('package.json').scripts as Record<string, string>
+    expect(scripts.postinstall).toBe('patch-package --error-on-fail')
+  })
+
+  it('is in the installed plug-in exactly', () => {
+    // Undoing it must apply cleanly: the installed sources are the patched ones.
+    const patch = join(repo, 'patches', patches[0] ?? 'missing')
+    expect(() =>
+      execFileSync('git', ['apply', '--check', '--reverse', patch], { cwd: repo, stdio: 'pipe' }),
+    ).not.toThrow()
+    const banner = readFileSync(
+      join(
+        repo,
+        `node_modules/${PLUGIN}/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java`,
+      ),
+      'utf8',
+    )
+    expect(banner).not.toContain('mViewGroup')
+    expect(banner).toContain('Banner skipped: no view to attach it to yet')
+  })
+})

@@ -1,0 +1,51 @@
+import { execFileSync } from 'node:child_process'
+import {
+  chmodSync,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+
+const repo = join(import.meta.dirname, '../..')
+const scratch = mkdtempSync(join(tmpdir(), 'cap-sync-'))
+afterAll(() => rmSync(scratch, { recursive: true, force: true }))
+
+/** Runs `npm run cap:sync`'s script with npm, npx and node replaced by recorders. */
+function runSync(): string[] {
+  const root = join(scratch, 'repo')
+  const bin = join(scratch, 'bin')
+  const log = join(scratch, 'calls.log')
+  cpSync(join(repo, 'scripts/native/sync.sh'), join(root, 'scripts/native/sync.sh'))
+  cpSync(join(repo, 'scripts/native/cap.sh'), join(root, 'scripts/native/cap.sh'))
+  // A build left from earlier: it must not be what gets copied.
+  mkdirSync(join(root, 'www'), { recursive: true })
+  writeFileSync(join(root, 'www/index.html'), '<!doctype html><title>old</title>')
+  mkdirSync(bin, { recursive: true })
+  for (const tool of ['npm', 'npx', 'node']) {
+    writeFileSync(join(bin, tool), `#!/bin/sh\necho "${tool} $*" >> "${log}"\n`)
+    chmodSync(join(bin, tool), 0o755)
+  }
+  writeFileSync(log, '')
+  execFileSync('sh', [join(root, 'scripts/native/sync.sh')], {
+    env: { PATH: `${bin}:/usr/bin:/bin` },
+  })
+  return readFileSync(log, 'utf8')
+    .split('\n')
+    .filter((line) => line !== '' && !line.startsWith('node -e'))
+}
+
+describe('npm run cap:sync', () => {
+  it('builds the current web app before copying it, even when www/ exists', () => {
+    expect(runSync()).toEqual([
+      'npm run build',
+      'node node_modules/@capacitor/cli/bin/capacitor sync',
+      'npx tsx scripts/native/configure.ts',
+    ])
+  })
+})
