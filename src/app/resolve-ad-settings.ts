@@ -2,13 +2,6 @@ import type { AdStartSettings, ConsentDebugGeography } from '../platform/ports/a
 import type { AdsSettings } from '../services/ads/ads-service'
 import { type AdUnits, googleTestAds } from './google-test-ads'
 
-/**
- * The rules that turn build variables into ad settings, without reading them: the bundle
- * applies them to Vite's variables (ad-settings.ts), the release check to the same files.
- * Only a release build (RELEASE=1) can request live ads: every other build is in test mode
- * with Google's test units, because live ads on developers' phones can get the publisher's
- * account suspended.
- */
 type AdEnvName =
   | 'RELEASE'
   | 'VITE_ADMOB_TEST_MODE'
@@ -34,16 +27,24 @@ export interface AdSettings extends AdsSettings, AdStartSettings {
 export const DEFAULT_START_TIMEOUT_S = 10
 
 /** RELEASE=1: a build for the stores. */
-export function isRelease(env: AdEnv): boolean {
+function isRelease(env: AdEnv): boolean {
   return text(env.RELEASE) === '1'
 }
 
 /** Test mode: always outside a release; in a release only when VITE_ADMOB_TEST_MODE asks. */
-export function adTestMode(env: AdEnv): boolean {
+function adTestMode(env: AdEnv): boolean {
   return !isRelease(env) || flag(env.VITE_ADMOB_TEST_MODE) === true
 }
 
-/** platform: "android", "ios" or "web"; anything but "ios" takes the Android units. */
+/**
+ * The rules that turn build variables into ad settings, without reading them: the bundle
+ * applies them to Vite's variables (ad-settings.ts), the release check to the same files.
+ * Only a release build (RELEASE=1) can request live ads: every other build is in test mode
+ * with Google's test units, because live ads on developers' phones can get the publisher's
+ * account suspended.
+ *
+ * platform: "android", "ios" or "web"; anything but "ios" takes the Android units.
+ */
 export function resolveAdSettings(env: AdEnv, platform: string): AdSettings {
   const testMode = adTestMode(env)
   const release = isRelease(env)
@@ -59,14 +60,6 @@ export function resolveAdSettings(env: AdEnv, platform: string): AdSettings {
     startTimeoutMs: seconds(env.VITE_ADMOB_START_TIMEOUT_S, DEFAULT_START_TIMEOUT_S) * 1000,
   }
 }
-
-/** The configured unit variables of both platforms, by name. */
-export const AD_UNIT_NAMES = [
-  'VITE_ADMOB_BANNER_ANDROID',
-  'VITE_ADMOB_INTERSTITIAL_ANDROID',
-  'VITE_ADMOB_BANNER_IOS',
-  'VITE_ADMOB_INTERSTITIAL_IOS',
-] as const
 
 function unitsPlatform(platform: string): 'android' | 'ios' {
   return platform === 'ios' ? 'ios' : 'android'
