@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts'
-import { plainIonicElements } from './src/pages/shared/custom-elements.ts'
+import { plainIonicElements } from './src/pages/shared/elements/custom-elements.ts'
 
 export default defineConfig({
   // Absolute asset URLs: any deep link (even one that leads home) must find the bundle.
