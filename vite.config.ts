@@ -37,5 +37,6 @@ export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts'],
     environment: 'node',
+    globalSetup: ['tests/support/temporary-root.ts'],
   },
 })

@@ -1,12 +1,12 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { readBuildEnv } from '../../scripts/native/build-env'
+import { scratchDir } from '../support/scratch-dir'
 
 describe('build settings', () => {
   it('reads the env files in the order Vite does, the process environment above all', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'build-env-'))
+    const dir = scratchDir('build-env-')
     const files: Record<string, string> = {
       '.env': 'A=env\nB=env\nC=env\nD=env\nE=env\n',
       '.env.local': 'B=local\nC=local\nD=local\nE=local\n',
@@ -27,7 +27,7 @@ describe('build settings', () => {
   })
 
   it('works without any env file', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'build-env-'))
+    const dir = scratchDir('build-env-')
     expect(readBuildEnv(dir, 'production', { X: '1' })).toEqual({ X: '1' })
   })
 })

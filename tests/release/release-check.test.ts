@@ -1,16 +1,16 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { NATIVE_FILES } from '../../scripts/native/configure-projects'
 import { releaseFindings } from '../../scripts/release/release-check'
+import { scratchDir } from '../support/scratch-dir'
 
 const repo = join(import.meta.dirname, '../..')
 const sourcePage = readFileSync(join(repo, 'index.html'), 'utf8')
 
 /** A scratch repository: the committed native files and a small built web app. */
 function fixtureRoot(page: string, script: string): string {
-  const root = mkdtempSync(join(tmpdir(), 'release-'))
+  const root = scratchDir('release-')
   for (const file of Object.values(NATIVE_FILES)) cpSync(join(repo, file), join(root, file))
   mkdirSync(join(root, 'www/assets'), { recursive: true })
   writeFileSync(join(root, 'www/index.html'), page)
