@@ -148,8 +148,9 @@ export default defineConfigWithVueTs(
     },
     rules: {
       'import-x/no-restricted-paths': restrictedPaths([...layerZones, shellZone]),
-      // An import the resolver cannot follow would slip past the zones above.
-      'import-x/no-unresolved': 'error',
+      // An import the resolver cannot follow would slip past the zones above. Vite plug-ins'
+      // virtual modules have no file to follow.
+      'import-x/no-unresolved': ['error', { ignore: ['^virtual:'] }],
     },
   },
   {
