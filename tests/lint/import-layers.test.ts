@@ -51,7 +51,7 @@ describe('import layers', () => {
       vue('../shared/components/BackButton.vue'),
     ],
     ['page → its own folder', 'src/pages/home/probe.ts', ts('./home-page')],
-    ['page → ports and data', 'src/pages/home/probe.ts', ts('@/platform/ports/screen-router')],
+    ['page → ports', 'src/pages/home/probe.ts', ts('@/platform/ports/screen-router')],
     ['page → data', 'src/pages/result/probe.ts', ts('../../data/exam-catalogue')],
     ['service → ports', 'src/services/ads/probe.ts', ts('../../platform/ports/screen-ads')],
     ['app shell → page', 'src/app/probe.ts', ts('../pages/home/home-page')],
