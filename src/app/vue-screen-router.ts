@@ -1,5 +1,5 @@
 import type { Router } from 'vue-router'
-import type { ScreenRouter } from '@/pages/shared/screen-router'
+import type { ScreenRouter } from '@/platform/ports/screen-router'
 import type { ScreenHistory } from './screen-history'
 
 /** The part of Ionic's stack-aware router that going back needs (provided as "navManager"). */
