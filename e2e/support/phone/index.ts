@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { expect, type Page } from '@playwright/test'
 import { pluginHeaders } from './headers'
+import { admobNative } from './admob'
 import { phoneShell, type PhoneControl } from './shell'
 import type { BannerState, Faults, PhoneCall, PhoneSetup, Platform } from './types'
 
@@ -162,7 +163,7 @@ export async function installPhone(page: Page, options: PhoneOptions): Promise<P
   }
   await page.addInitScript({
     content: [
-      `(${phoneShell.toString()})(${JSON.stringify(setup)});`,
+      `(${phoneShell.toString()})(${JSON.stringify(setup)}, ${admobNative.toString()});`,
       bridgeScript,
       `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders)};`,
     ].join('\n'),
