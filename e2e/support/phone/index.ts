@@ -119,7 +119,8 @@ export class Phone {
   /**
    * The Android back key. Ionic starts listening a moment after the app shows, as on a phone
    * where nobody presses a key in the first frames: this waits for the app's listener first.
-   * Returns who took the key: "app" (its listener), "webview" (history back) or "none".
+   * Returns who took the key: "ad" (a full-screen ad closes), "app" (its listener), "webview"
+   * (history back) or "none".
    */
   async backKey(): Promise<string> {
     if (this.platform !== 'android') throw new Error('only Android phones have a back key')

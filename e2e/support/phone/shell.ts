@@ -299,6 +299,8 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
       save()
     },
     backKey: () => {
+      // A full-screen ad is an activity of its own over the app's: it takes the key.
+      if (ads.dismissAd()) return 'ad'
       const canGoBack = entry() > firstEntry
       if (listenersOf('App', 'backButton').size > 0) {
         notify('App', 'backButton', { canGoBack })
