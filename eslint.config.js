@@ -155,17 +155,5 @@ export default defineConfigWithVueTs(
       'import-x/no-unresolved': ['error', { ignore: ['^virtual:'] }],
     },
   },
-  {
-    // TEMPORARY, remove at merge: screen-history.ts still reads the native back button's
-    // restart marker until the kept-pages workaround gathers it in one module.
-    files: ['src/app/screen-history.ts'],
-    rules: {
-      'import-x/no-restricted-paths': restrictedPaths([
-        ...layerZones,
-        { ...shellZone, from: shellZone.from.slice(1) },
-        { ...shellZone, from: './src/platform/native', except: ['./back-button.ts'] },
-      ]),
-    },
-  },
   skipFormatting,
 )

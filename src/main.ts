@@ -1,16 +1,18 @@
-import { IonicVue } from '@ionic/vue'
-import { createApp, inject, markRaw } from 'vue'
+import { IonicVue, useIonRouter } from '@ionic/vue'
+import { createApp, markRaw } from 'vue'
 import { createWebHistory } from 'vue-router'
 import AppRoot from './app/AppRoot.vue'
 import { adSettings } from './app/ad-settings'
+import { handleBackKey } from './app/back-key'
 import { createAppRouter } from './app/create-app-router'
+import { showFailedStart } from './app/failed-start'
+import { keptPagesKey, releaseKeptPages } from './app/kept-pages'
 import { platformKey } from './app/platform-key'
-import { createScreenHistory } from './app/screen-history'
-import { screenHistoryKey } from './app/screen-history-key'
 import { settings } from './app/settings'
-import { type IonicNavManager, vueScreenRouter } from './app/vue-screen-router'
+import { vueScreenRouter } from './app/vue-screen-router'
 import { type PageServices, pageServicesKey } from './pages/shared/helpers/page-services'
-import { createPlatform } from './platform/create-platform'
+import { consoleLogger } from './platform/console-logger'
+import { createPlatform, platformSplashScreen } from './platform/create-platform'
 import { systemClock } from './platform/system-clock'
 import { AdsService } from './services/ads/ads-service'
 
@@ -18,20 +20,19 @@ import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 
+const rootHost = 'app-root'
+
 async function start(): Promise<void> {
   const platform = await createPlatform(settings)
   const router = createAppRouter(createWebHistory(import.meta.env.BASE_URL))
   const app = createApp(AppRoot).use(IonicVue).use(router)
   app.provide(platformKey, platform)
-  const screenHistory = createScreenHistory(router)
-  app.provide(screenHistoryKey, screenHistory)
+  const ionRouter = app.runWithContext(() => useIonRouter())
+  const keptPages = releaseKeptPages(router, ionRouter)
+  app.provide(keptPagesKey, keptPages)
   const services: PageServices = {
     store: platform.store,
-    router: vueScreenRouter(
-      router,
-      app.runWithContext(() => inject<IonicNavManager>('navManager')),
-      screenHistory,
-    ),
+    router: vueScreenRouter(router, ionRouter, keptPages),
     alert: platform.alert,
     storePage: platform.storePage,
     appExit: platform.appExit,
@@ -49,8 +50,13 @@ async function start(): Promise<void> {
   // plain objects, since the phone's bridge cannot pass Vue's proxies to native code.
   Object.values(services).forEach((service) => typeof service === 'object' && markRaw(service))
   app.provide(pageServicesKey, services)
+  handleBackKey(services.router, () => router.currentRoute.value.path, platform.appExit)
   await router.isReady()
-  app.mount('app-root')
+  app.mount(rootHost)
 }
 
-start().catch((error: unknown) => console.log(error))
+start().catch(async (error: unknown) => {
+  const splashScreen = await platformSplashScreen().catch(() => null)
+  const host = document.querySelector(rootHost) ?? document.body
+  await showFailedStart(error, host, { logger: consoleLogger, splashScreen })
+})

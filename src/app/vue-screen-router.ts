@@ -1,32 +1,29 @@
+import type { UseIonRouterResult } from '@ionic/vue'
 import type { Router } from 'vue-router'
 import type { ScreenRouter } from '@/platform/ports/screen-router'
-import type { ScreenHistory } from './screen-history'
+import type { KeptPages } from './kept-pages'
 
-/** The part of Ionic's stack-aware router that going back needs (provided as "navManager"). */
-export interface IonicNavManager {
-  canGoBack(deep?: number): boolean
-  handleNavigateBack(defaultHref?: string): void
-  handleNavigate(path: string, action: 'push', direction: 'root'): void
-}
+/** The part of Ionic's public router (useIonRouter) going back needs. */
+export type IonRouter = Pick<UseIonRouterResult, 'canGoBack' | 'back' | 'navigate'>
 
+/**
+ * Screens navigate through vue-router, and go back through Ionic's router, which knows
+ * which screen each was pushed from (a root navigation leaves nothing to go back to).
+ */
 export function vueScreenRouter(
   router: Router,
-  ionic: IonicNavManager | undefined,
-  history?: ScreenHistory,
+  ionRouter: IonRouter,
+  keptPages: Pick<KeptPages, 'navigateRoot'>,
 ): ScreenRouter {
   return {
     navigate: (path, options) => {
-      if (options?.root) {
-        history?.restartAt(path)
-        // Ionic's own history starts afresh too, so that nothing leads back past this screen.
-        if (ionic) return ionic.handleNavigate(path, 'push', 'root')
-      }
+      if (options?.root) return keptPages.navigateRoot(path)
       void router.push(path).catch(() => {})
     },
     back: (defaultPath) => {
-      if (!ionic) return router.back()
-      if (defaultPath !== undefined || ionic.canGoBack()) ionic.handleNavigateBack(defaultPath)
+      if (ionRouter.canGoBack()) ionRouter.back()
+      else if (defaultPath !== undefined) ionRouter.navigate(defaultPath, 'back', 'pop')
     },
-    canGoBack: () => ionic?.canGoBack() ?? window.history.state?.back != null,
+    canGoBack: () => ionRouter.canGoBack(),
   }
 }

@@ -5,21 +5,25 @@ import { vueScreenRouter } from '@/app/vue-screen-router'
 function screenRouter(canGoBack: boolean) {
   const calls: string[] = []
   const router = createRouter({ history: createMemoryHistory(), routes: [] })
-  const screens = vueScreenRouter(router, {
-    canGoBack: () => canGoBack,
-    handleNavigateBack: (defaultHref) => void calls.push(`back to ${defaultHref ?? 'previous'}`),
-    handleNavigate: (path, _action, direction) => void calls.push(`${direction} ${path}`),
-  })
+  const screens = vueScreenRouter(
+    router,
+    {
+      canGoBack: () => canGoBack,
+      back: () => void calls.push('back to previous'),
+      navigate: (path, direction, action) => void calls.push(`${direction} ${action} ${path}`),
+    },
+    { navigateRoot: (path) => void calls.push(`root ${path}`) },
+  )
   return { screens, calls }
 }
 
 describe('going back', () => {
   it.each([
-    [true, '/', 'back to /'],
-    [false, '/', 'back to /'],
+    [true, '/', 'back to previous'],
+    [false, '/', 'back pop /'],
     [true, undefined, 'back to previous'],
-  ])('with history %s and default %s goes %s', (history, defaultPath, expected) => {
-    const { screens, calls } = screenRouter(history)
+  ])('with a previous screen %s and default %s goes %s', (previous, defaultPath, expected) => {
+    const { screens, calls } = screenRouter(previous)
     screens.back(defaultPath)
     expect(calls).toEqual([expected])
   })
@@ -31,7 +35,7 @@ describe('going back', () => {
     expect(screens.canGoBack()).toBe(false)
   })
 
-  it("starts a root screen afresh in Ionic's history too", () => {
+  it('hands a root navigation to the release of the kept screens', () => {
     const { screens, calls } = screenRouter(true)
     screens.navigate('/home', { root: true })
     expect(calls).toEqual(['root /home'])

@@ -2,7 +2,6 @@ import { AdMob } from '@capacitor-community/admob'
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
-import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { consoleLogger } from '../console-logger'
 import { documentReady } from '../document-ready'
@@ -11,6 +10,7 @@ import type { PlatformServices } from '../ports/platform-services'
 import { windowTimer } from '../window-timer'
 import { AdMobAdPlugin } from './admob-ad-plugin'
 import { handleBackButton } from './back-button'
+import { nativeSplashScreen } from './native-splash-screen'
 import { nativeStorePage } from './native-store-page'
 import { loadPreferencesStore } from './preferences-store'
 
@@ -25,7 +25,7 @@ export async function createNativePlatform(settings: NativeSettings): Promise<Pl
     store: await loadPreferencesStore(Preferences, consoleLogger),
     ready: documentReady(),
     statusBar: { setDefaultStyle: () => StatusBar.setStyle({ style: Style.Default }) },
-    splashScreen: { hide: () => SplashScreen.hide() },
+    splashScreen: nativeSplashScreen,
     storePage: nativeStorePage(platform, settings.appleAppId),
     // Only Android lets an app close itself; iOS apps are left with the home gesture.
     appExit: { available: platform === 'android', exit: () => App.exitApp() },
