@@ -1,10 +1,66 @@
+import { readdirSync } from 'node:fs'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import { importX } from 'eslint-plugin-import-x'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
-/** Import direction: data below screens, screens below the app shell, platform code behind its ports. */
-const platformImplementations = ['@/platform/*', '!@/platform/ports', '!@/platform/ports/*']
 const nativePlugins = ['@capacitor/*', '@capacitor-community/*']
+
+/**
+ * Import direction, checked on the file an import resolves to, so that `@/…` and relative
+ * paths are caught alike: data below screens and services, screens below the app shell, each
+ * page on its own beside the shared layer, and platform code reached through its ports.
+ */
+const pages = readdirSync(`${import.meta.dirname}/src/pages`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
+  .map((entry) => entry.name)
+const shell = ['./src/app', './src/main.ts']
+const belowPorts = { from: './src/platform', except: ['./ports'] }
+const portsOnly = 'reach the platform through its ports'
+const layerZones = [
+  {
+    target: './src/data',
+    from: ['./src/pages', './src/services', ...shell],
+    message: 'data sits below screens and services',
+  },
+  { target: './src/data', ...belowPorts, message: portsOnly },
+  {
+    target: ['./src/pages', './src/services'],
+    from: shell,
+    message: 'screens and services sit below the app shell',
+  },
+  { target: ['./src/pages', './src/services'], ...belowPorts, message: portsOnly },
+  { target: './src/services', from: './src/pages', message: 'services know no screens' },
+  {
+    target: './src/pages',
+    from: './src/services',
+    message: 'screens reach services through the ports they are given',
+  },
+  ...pages.map((page) => ({
+    target: `./src/pages/${page}`,
+    from: './src/pages',
+    except: [`./${page}`, './shared'],
+    message: 'a page never imports another page; what pages share lives in pages/shared',
+  })),
+  {
+    target: './src/pages/shared',
+    from: './src/pages',
+    except: ['./shared'],
+    message: 'the shared layer knows no page',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/pages', './src/services', './src/data', ...shell],
+    message: 'the platform knows no screens, services or app data',
+  },
+]
+const shellZone = {
+  target: './src/app',
+  from: ['./src/platform/native', './src/platform/web', './src/platform/ionic'],
+  message: 'the app shell reaches platform adapters through their ports',
+}
+const restrictedPaths = (zones) => ['error', { basePath: import.meta.dirname, zones }]
 
 export default defineConfigWithVueTs(
   {
@@ -50,8 +106,6 @@ export default defineConfigWithVueTs(
         'error',
         {
           patterns: [
-            { group: ['@/pages/*', '@/app/*', '@/services/*'], message: 'data sits below screens' },
-            { group: platformImplementations, message: 'reach the platform through its ports' },
             {
               group: [...nativePlugins, '@ionic/*', 'vue', 'vue-router'],
               message: 'data is plain TypeScript',
@@ -80,8 +134,6 @@ export default defineConfigWithVueTs(
             },
           ],
           patterns: [
-            { group: ['@/app/*'], message: 'screens sit below the app shell' },
-            { group: platformImplementations, message: 'reach the platform through its ports' },
             { group: nativePlugins, message: 'native plug-ins sit behind the platform ports' },
           ],
         },
@@ -89,19 +141,18 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@/pages/*', '@/app/*', '@/data/*'],
-              message: 'the platform knows no screens',
-            },
-          ],
-        },
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: `${import.meta.dirname}/tsconfig.json` }),
       ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': restrictedPaths([...layerZones, shellZone]),
+      // An import the resolver cannot follow would slip past the zones above. Vite plug-ins'
+      // virtual modules have no file to follow.
+      'import-x/no-unresolved': ['error', { ignore: ['^virtual:'] }],
     },
   },
   skipFormatting,

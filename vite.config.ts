@@ -5,7 +5,7 @@ import { defineConfig } from 'vite'
 import { releaseFlagPlugin } from './build/release-flag-plugin.ts'
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts'
 import { BUILD_TARGET } from './build/webview-floor.ts'
-import { plainIonicElements } from './src/pages/shared/custom-elements.ts'
+import { plainIonicElements } from './src/pages/shared/elements/custom-elements.ts'
 
 export default defineConfig({
   // Absolute asset URLs: any deep link (even one that leads home) must find the bundle.
@@ -41,5 +41,6 @@ export default defineConfig({
   test: {
     include: ['tests/**/*.test.ts'],
     environment: 'node',
+    globalSetup: ['tests/support/temporary-root.ts'],
   },
 })

@@ -1,24 +1,43 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { CARD_WIDTH, SMALLEST_TEXT_PX } from '../scripts/content/card-page'
 import { allImageNames } from '../scripts/content/naming'
 import { seededRandom } from '../scripts/content/prng'
 
 // Reads the committed pictures straight from disk: no app build or web server involved.
-const imagesUrl = pathToFileURL(
-  fileURLToPath(new URL('../public/assets/imgs/', import.meta.url)),
-).href
+const imagesDir = fileURLToPath(new URL('../public/assets/imgs/', import.meta.url))
+const imagesUrl = pathToFileURL(imagesDir).href
 const pictureWidthOnPhone = 360
 const smallestLegiblePx = 16
 const picked = seededRandom(390844).shuffle(allImageNames()).slice(0, 10)
 
 test.use({ viewport: { width: 390, height: 844 } })
 
+/**
+ * Whether Chromium decodes the whole picture. An <img> "decodes" a cut-off JPEG too, painting
+ * what it got; WebCodecs' ImageDecoder refuses any frame that is not complete.
+ */
+function decodesFully(page: Page, bytes: Buffer): Promise<boolean> {
+  return page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+    const decoder = new ImageDecoder({ data, type: 'image/jpeg' })
+    return decoder.decode({ completeFramesOnly: true }).then(
+      ({ complete }) => complete,
+      () => false,
+    )
+  }, bytes.toString('base64'))
+}
+
+const pictureBytes = (name: string) => readFileSync(`${imagesDir}${name}.jpg`)
+
+// A file:// page may show file:// pictures, and is a secure context for ImageDecoder;
+// about:blank is neither.
+test.beforeEach(({ page }) => page.goto(imagesUrl))
+
 test('ten sample pictures decode and their smallest text reads at 16 px on a phone', async ({
   page,
 }) => {
-  // A file:// page may show file:// pictures; about:blank may not.
-  await page.goto(imagesUrl)
   await page.setContent(`<!doctype html>
     <meta name="viewport" content="width=device-width, initial-scale=1">
     <body style="margin: 0 15px">
@@ -34,13 +53,10 @@ test('ten sample pictures decode and their smallest text reads at 16 px on a pho
   const shown = await page.$$eval('img', (images) =>
     Promise.all(
       images.map(async (image) => {
-        const decoded = await image.decode().then(
-          () => true,
-          () => false,
-        )
+        // Sizes are read whatever the outcome; decodesFully judges the decoding.
+        await image.decode().catch(() => {})
         return {
           name: image.alt,
-          decoded,
           naturalWidth: image.naturalWidth,
           renderedWidth: image.getBoundingClientRect().width,
         }
@@ -50,11 +66,20 @@ test('ten sample pictures decode and their smallest text reads at 16 px on a pho
 
   expect(shown.map((picture) => picture.name)).toEqual(picked)
   for (const picture of shown) {
-    expect.soft(picture.decoded, `${picture.name} decodes`).toBe(true)
+    expect
+      .soft(await decodesFully(page, pictureBytes(picture.name)), `${picture.name} decodes`)
+      .toBe(true)
     expect.soft(picture.naturalWidth, `${picture.name} width`).toBe(CARD_WIDTH)
     const smallestTextPx = (picture.renderedWidth / picture.naturalWidth) * SMALLEST_TEXT_PX
     expect
       .soft(smallestTextPx, `${picture.name} smallest text in CSS px`)
       .toBeGreaterThanOrEqual(smallestLegiblePx)
   }
+})
+
+test('the decoding check refuses a picture cut short', async ({ page }) => {
+  const bytes = pictureBytes(picked[0] ?? '')
+  expect(await decodesFully(page, bytes)).toBe(true)
+  expect(await decodesFully(page, bytes.subarray(0, bytes.length / 2))).toBe(false)
+  expect(await decodesFully(page, bytes.subarray(0, bytes.length - 2))).toBe(false)
 })

@@ -7,8 +7,7 @@ export interface TextsReport {
 
 const FILE = 'question-texts.json'
 
-const isText = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== ''
+const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
 
 /** Texts are optional, but each entry given must name a question and be complete. */
 export function checkTexts(data: unknown, questionNames: ReadonlySet<string>): TextsReport {
@@ -29,7 +28,10 @@ export function checkTexts(data: unknown, questionNames: ReadonlySet<string>): T
       options.length === OPTION_NUMBERS.length &&
       options.every(isText)
     if (complete) report.questionsWithText++
-    else report.faults.push(`${FILE}: "${name}" needs a question text and ${OPTION_NUMBERS.length} option texts`)
+    else
+      report.faults.push(
+        `${FILE}: "${name}" needs a question text and ${OPTION_NUMBERS.length} option texts`,
+      )
   }
   return report
 }

@@ -176,7 +176,9 @@ function expressionFor(random: Random, value: number): Expression {
     const right = random.int(1, 15)
     return { left: value + right, operator: 'minus', right }
   })
-  const factors = range(2, value - 1).filter((factor) => value % factor === 0 && value / factor >= 2)
+  const factors = range(2, value - 1).filter(
+    (factor) => value % factor === 0 && value / factor >= 2,
+  )
   if (factors.length > 0) {
     makers.push(() => {
       const left = random.pick(factors)

@@ -1,5 +1,5 @@
 import { useBackButton } from '@ionic/vue'
-import type { ScreenRouter } from '@/pages/shared/screen-router'
+import type { ScreenRouter } from '@/platform/ports/screen-router'
 import type { AppExit } from '@/platform/ports/app-exit'
 
 /**

@@ -1,6 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/vue'
 import type { Router } from 'vue-router'
-import type { ScreenRouter } from '@/pages/shared/screen-router'
+import type { ScreenRouter } from '@/platform/ports/screen-router'
 import type { KeptPages } from './kept-pages'
 
 /** The part of Ionic's public router (useIonRouter) going back needs. */

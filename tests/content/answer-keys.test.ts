@@ -55,7 +55,9 @@ function keyFromRecord(question: QuestionRecord): string {
       return keyOf(
         question.options.map(({ expression, relation, value }) => {
           const difference = valueOf(expression) - value
-          return { less: difference < 0, greater: difference > 0, equal: difference === 0 }[relation]
+          return { less: difference < 0, greater: difference > 0, equal: difference === 0 }[
+            relation
+          ]
         }),
       )
     default: {
@@ -90,9 +92,11 @@ function keyFromTexts(question: string, options: string[]): string {
       (o) => {
         const [, expression = '', relation, value] = /^(.+) ([<>=]) (\d+)$/.exec(o) ?? []
         const result = arithmetic(expression)
-        return { '<': result < Number(value), '>': result > Number(value), '=': result === Number(value) }[
-          relation as '<' | '>' | '='
-        ]
+        return {
+          '<': result < Number(value),
+          '>': result > Number(value),
+          '=': result === Number(value),
+        }[relation as '<' | '>' | '=']
       },
     ],
   ]

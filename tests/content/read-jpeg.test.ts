@@ -6,7 +6,9 @@ import { realImagesDir } from './content-copy'
 import { tinyJpeg } from './tiny-jpeg'
 
 const baseline = new Uint8Array(readFileSync(join(realImagesDir, 'j7.jpg')))
-const progressive = new Uint8Array(readFileSync(join(import.meta.dirname, 'fixtures/progressive.jpg')))
+const progressive = new Uint8Array(
+  readFileSync(join(import.meta.dirname, 'fixtures/progressive.jpg')),
+)
 
 const concat = (...parts: ArrayLike<number>[]): Uint8Array =>
   Uint8Array.from(parts.flatMap((part) => Array.from(part)))
@@ -22,7 +24,11 @@ const markerAt = (bytes: Uint8Array, marker: number, from = 0): number => {
 describe('readJpeg', () => {
   it.each([
     ['a generated baseline picture', baseline, { width: 720, height: 480, progressive: false }],
-    ['a progressive picture with refinement scans', progressive, { width: 61, height: 45, progressive: true }],
+    [
+      'a progressive picture with refinement scans',
+      progressive,
+      { width: 61, height: 45, progressive: true },
+    ],
     [
       'a picture with restart markers',
       tinyJpeg({ blocksWide: 4, blocksHigh: 3, restartInterval: 5 }),
@@ -50,8 +56,16 @@ describe('readJpeg', () => {
       baseline.subarray(0, markerAt(baseline, 0xdb) + 10),
       'file ends inside segment FFDB',
     ],
-    ['a cut inside the picture data', baseline.subarray(0, baseline.length / 2), 'file ends inside the picture data'],
-    ['a lost end marker', baseline.subarray(0, baseline.length - 2), 'file ends before its end marker'],
+    [
+      'a cut inside the picture data',
+      baseline.subarray(0, baseline.length / 2),
+      'file ends inside the picture data',
+    ],
+    [
+      'a lost end marker',
+      baseline.subarray(0, baseline.length - 2),
+      'file ends before its end marker',
+    ],
     ['a progressive file cut short', progressive.subarray(0, 900), 'file ends inside'],
     ['bytes after the end marker', concat(baseline, [0x00, 0x00]), '2 bytes after the end marker'],
     [
@@ -61,18 +75,32 @@ describe('readJpeg', () => {
     ],
     [
       'garbage in place of picture data',
-      concat(baseline.subarray(0, sosEnd(baseline)), new Array<number>(4000).fill(0xff - 1), [0xff, 0xd9]),
+      concat(
+        baseline.subarray(0, sosEnd(baseline)),
+        new Array<number>(4000).fill(0xff - 1),
+        [0xff, 0xd9],
+      ),
       'picture data',
     ],
     ['a frame of zero width', zeroWidth, 'frame is 0×480 pixels'],
     [
       'a missing restart marker',
-      tinyJpeg({ blocksWide: 4, blocksHigh: 3, restartInterval: 5, restartMarker: (i) => (i === 1 ? null : 0xd0 + i) }),
+      tinyJpeg({
+        blocksWide: 4,
+        blocksHigh: 3,
+        restartInterval: 5,
+        restartMarker: (i) => (i === 1 ? null : 0xd0 + i),
+      }),
       'restart marker FFD1 missing',
     ],
     [
       'restart markers out of turn',
-      tinyJpeg({ blocksWide: 4, blocksHigh: 3, restartInterval: 2, restartMarker: (i) => 0xd7 - i }),
+      tinyJpeg({
+        blocksWide: 4,
+        blocksHigh: 3,
+        restartInterval: 2,
+        restartMarker: (i) => 0xd7 - i,
+      }),
       'restart marker FFD0 missing',
     ],
     [

@@ -1,17 +1,17 @@
-import { cpSync, mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { cpSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { configureStrings } from '../../scripts/native/android-project'
 import { configureNativeProjects, NATIVE_FILES } from '../../scripts/native/configure-projects'
 import { nativeSettings, nativeSettingsProblems } from '../../scripts/native/native-settings'
 import { GOOGLE_SKADNETWORK_IDS } from '../../scripts/native/skadnetwork-ids'
+import { scratchDir } from '../support/scratch-dir'
 
 const repo = join(import.meta.dirname, '../..')
 
 /** A scratch copy of the committed native files the configuration writes. */
 function scratchProjects(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'native-'))
+  const dir = scratchDir('native-')
   for (const file of Object.values(NATIVE_FILES)) cpSync(join(repo, file), join(dir, file))
   return dir
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { AttemptStore } from '@/data/attempt-store'
 import { examByNumber, type ExamInfo } from '@/data/exam-catalogue'
 import { ExamPage } from '@/pages/exams-list/exam-page'
 import { fakeAds, fakeRouter, fakeStore } from '../support/fakes'
@@ -28,8 +29,23 @@ function answerRight(page: ExamPage) {
 
 describe('entering an exam', () => {
   it('asks for an interstitial first, clears the store and writes the forty keys', () => {
-    const { store, ads, page } = enteredExam(exam10, { questionData: '{}', correct: '12', x: 'y' })
-    expect(ads.calls).toEqual(['InterstitialAd'])
+    const events: string[] = []
+    const store = fakeStore({ questionData: '{}', correct: '12', x: 'y' })
+    const watched: AttemptStore = {
+      get: (key) => store.get(key),
+      set: (key, value) => {
+        events.push(`set ${key}`)
+        store.set(key, value)
+      },
+      clear: () => {
+        events.push('clear')
+        store.clear()
+      },
+    }
+    const ads = { ...fakeAds(), InterstitialAd: () => void events.push('InterstitialAd') }
+    const page = new ExamPage(exam10, watched, fakeRouter(), ads)
+    page.onWillEnter()
+    expect(events.slice(0, 3)).toEqual(['InterstitialAd', 'clear', 'set J1'])
     const stored = store.toObject()
     expect(Object.keys(stored)).toHaveLength(40)
     expect(stored.J1).toBe(exam10.answerKeys[0]?.join('-'))
@@ -68,11 +84,15 @@ describe('Next', () => {
   })
 
   it('moves to the next picture with nothing ticked', () => {
-    const { page } = enteredExam()
+    const { page, store } = enteredExam()
+    answer(page, [])
+    expect(page).toMatchObject({ flag: 1, img: 'j2' })
+    expect(store.get('q1')).toBe('0')
+    // The ticks of one question never carry over to the next.
     answer(page, [1, 2, 3, 4])
     expect(page).toMatchObject({
-      flag: 1,
-      img: 'j2',
+      flag: 2,
+      img: 'j3',
       cas1: false,
       cas2: false,
       cas3: false,

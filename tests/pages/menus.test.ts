@@ -33,6 +33,20 @@ function home(overrides: Partial<HomePorts> = {}) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve))
 
+/** Runs the action and returns the promise rejections that nobody handled meanwhile. */
+async function unhandledRejections(action: () => void): Promise<unknown[]> {
+  const unhandled: unknown[] = []
+  const record = (reason: unknown) => void unhandled.push(reason)
+  process.on('unhandledRejection', record)
+  try {
+    action()
+    await flush()
+  } finally {
+    process.off('unhandledRejection', record)
+  }
+  return unhandled
+}
+
 describe('home', () => {
   it('asks for the banner on every entry and an interstitial 500 ms later', () => {
     const { page, ads, timer } = home()
@@ -62,9 +76,16 @@ describe('home', () => {
   })
 
   it('swallows a store page that fails', async () => {
-    const { page } = home({ storePage: { open: () => Promise.reject(new Error('no store')) } })
-    page.onRatingApp()
-    await flush()
+    const opened: string[] = []
+    const storePage = {
+      open: (id: string) => {
+        opened.push(id)
+        return Promise.reject(new Error('no store'))
+      },
+    }
+    const { page } = home({ storePage })
+    expect(await unhandledRejections(() => page.onRatingApp())).toEqual([])
+    expect(opened).toEqual(['com.example.app'])
   })
 
   it('asks before leaving: "لا" stays, "نعم" leaves', async () => {
@@ -114,9 +135,16 @@ describe('home', () => {
   })
 
   it('survives a dialog that cannot be shown', async () => {
-    const { page } = home({ alert: { present: () => Promise.reject(new Error('no dialog')) } })
-    page.exitAppp()
-    await flush()
+    let presented = 0
+    const alert = {
+      present: () => {
+        presented++
+        return Promise.reject(new Error('no dialog'))
+      },
+    }
+    const { page } = home({ alert })
+    expect(await unhandledRejections(() => page.exitAppp())).toEqual([])
+    expect(presented).toBe(1)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MAX_SCALE, PinchZoom } from '@/pages/shared/pinch-zoom'
+import { MAX_SCALE, PinchZoom } from '@/pages/shared/helpers/pinch-zoom'
 
 function pinched(from: [number, number][], to: [number, number][]) {
   const zoom = new PinchZoom(360, 240)

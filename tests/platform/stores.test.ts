@@ -104,14 +104,17 @@ describe('phone store', () => {
 
   it('logs a failed write and keeps writing', async () => {
     const { api, data } = fakePreferences()
-    const failing = { ...api, set: async () => Promise.reject(new Error('disk')) }
-    const store = await loadPreferencesStore(failing, logger)
+    const failOnce = {
+      ...api,
+      set: (options: { key: string; value: string }) =>
+        options.key === 'a' ? Promise.reject(new Error('disk')) : api.set(options),
+    }
+    const store = await loadPreferencesStore(failOnce, logger)
     store.set('a', '1')
+    store.set('b', '2')
     await store.flushed()
-    expect(logger.entries.at(-1)?.[0]).toBe('store write err')
-    const working = await loadPreferencesStore(api, logger)
-    working.set('b', '2')
-    await working.flushed()
-    expect(data.get('b')).toBe('2')
+    expect(logger.entries.at(-1)).toEqual(['store write err', new Error('disk')])
+    expect(Object.fromEntries(data)).toEqual({ b: '2' })
+    expect(store.get('a')).toBe('1')
   })
 })

@@ -1,7 +1,7 @@
 import { memoryStore } from '@/platform/memory-store'
 import type { AlertOptions } from '@/platform/ports/alert-dialog'
-import type { NavigateOptions, ScreenRouter } from '@/pages/shared/screen-router'
-import type { ScreenAds } from '@/pages/shared/screen-ads'
+import type { NavigateOptions, ScreenRouter } from '@/platform/ports/screen-router'
+import type { ScreenAds } from '@/platform/ports/screen-ads'
 import type { Timer } from '@/platform/ports/timer'
 
 export function fakeStore(entries: Record<string, string> = {}) {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { expect, type Page } from '@playwright/test'
 import { pluginHeaders } from './headers'
+import { admobNative } from './admob'
 import { phoneShell, type PhoneControl } from './shell'
 import type { BannerState, Faults, PhoneCall, PhoneSetup, Platform } from './types'
 
@@ -118,7 +119,8 @@ export class Phone {
   /**
    * The Android back key. Ionic starts listening a moment after the app shows, as on a phone
    * where nobody presses a key in the first frames: this waits for the app's listener first.
-   * Returns who took the key: "app" (its listener), "webview" (history back) or "none".
+   * Returns who took the key: "ad" (a full-screen ad closes), "app" (its listener), "webview"
+   * (history back) or "none".
    */
   async backKey(): Promise<string> {
     if (this.platform !== 'android') throw new Error('only Android phones have a back key')
@@ -162,7 +164,7 @@ export async function installPhone(page: Page, options: PhoneOptions): Promise<P
   }
   await page.addInitScript({
     content: [
-      `(${phoneShell.toString()})(${JSON.stringify(setup)});`,
+      `(${phoneShell.toString()})(${JSON.stringify(setup)}, ${admobNative.toString()});`,
       bridgeScript,
       `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders)};`,
     ].join('\n'),

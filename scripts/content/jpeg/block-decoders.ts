@@ -23,7 +23,7 @@ export function decodeSequentialBlock(
   if (category > 11) throw new JpegFault(`DC difference of size ${category} in the picture data`)
   const prediction = dcPrediction + reader.signed(category)
   const ac = need(acTable, 'AC')
-  for (let k = 1; k < 64; ) {
+  for (let k = 1; k < 64;) {
     const symbol = ac.decode(reader)
     const run = symbol >> 4
     const size = symbol & 15
@@ -80,7 +80,7 @@ export function decodeAcFirst(
     return
   }
   const ac = need(acTable, 'AC')
-  for (let k = start; k <= end; ) {
+  for (let k = start; k <= end;) {
     const symbol = ac.decode(reader)
     const run = symbol >> 4
     const size = symbol & 15
@@ -115,7 +115,8 @@ export function decodeAcRefine(
   const minus = -1 << shift
   const refine = (index: number): void => {
     const value = coefficients[index] as number
-    if (reader.bit() && (value & plus) === 0) coefficients[index] = value + (value >= 0 ? plus : minus)
+    if (reader.bit() && (value & plus) === 0)
+      coefficients[index] = value + (value >= 0 ? plus : minus)
   }
   let k = start
   if (band.endOfBandRun === 0) {

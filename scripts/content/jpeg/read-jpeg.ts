@@ -63,7 +63,8 @@ export function readJpeg(bytes: Uint8Array): JpegInfo {
     if (marker === 0x00 || marker === 0xd8 || (marker >= 0xd0 && marker <= 0xd7)) {
       throw new JpegFault(`marker FF${hex(marker)} out of place at byte ${position - 2}`)
     }
-    if (position + 2 > bytes.length) throw new JpegFault(`file ends inside segment FF${hex(marker)}`)
+    if (position + 2 > bytes.length)
+      throw new JpegFault(`file ends inside segment FF${hex(marker)}`)
     const length = u16(bytes, position)
     const end = position + length
     if (length < 2 || end > bytes.length) {
@@ -94,7 +95,8 @@ export function readJpeg(bytes: Uint8Array): JpegInfo {
         if (!frame) throw new JpegFault('picture data before the frame header')
         const scan = readScanHeader(segment, frame, tables, quantTables)
         position = decodeScan(bytes, end, frame, scan, restartInterval)
-        const dcScan = !frame.progressive || (scan.spectralStart === 0 && scan.approximationHigh === 0)
+        const dcScan =
+          !frame.progressive || (scan.spectralStart === 0 && scan.approximationHigh === 0)
         if (dcScan) for (const part of scan.components) part.component.dcCoded = true
         scans++
         break

@@ -22,7 +22,12 @@ function blockDecoder(
     (row * component.blocksPerLine + column) * 64
   if (!frame.progressive) {
     return (part) => {
-      part.dcPrediction = decodeSequentialBlock(reader, part.dcTable, part.acTable, part.dcPrediction)
+      part.dcPrediction = decodeSequentialBlock(
+        reader,
+        part.dcTable,
+        part.acTable,
+        part.dcPrediction,
+      )
     }
   }
   return (part, row, column) => {

@@ -25,12 +25,20 @@ export function readFrameHeader(segment: Uint8Array, progressive: boolean): Fram
     const at = 6 + 3 * i
     const id = segment[at] as number
     const sampling = segment[at + 1] as number
-    const part = { id, horizontal: sampling >> 4, vertical: sampling & 15, quantTable: segment[at + 2] as number }
+    const part = {
+      id,
+      horizontal: sampling >> 4,
+      vertical: sampling & 15,
+      quantTable: segment[at + 2] as number,
+    }
     if (parts.some((other) => other.id === id)) throw new JpegFault(`component ${id} appears twice`)
     if (part.horizontal < 1 || part.horizontal > 4 || part.vertical < 1 || part.vertical > 4) {
-      throw new JpegFault(`component ${id} has sampling factors ${part.horizontal}×${part.vertical}`)
+      throw new JpegFault(
+        `component ${id} has sampling factors ${part.horizontal}×${part.vertical}`,
+      )
     }
-    if (part.quantTable > 3) throw new JpegFault(`component ${id} names quantization table ${part.quantTable}`)
+    if (part.quantTable > 3)
+      throw new JpegFault(`component ${id} names quantization table ${part.quantTable}`)
     parts.push(part)
   }
   return makeFrame(width, height, progressive, parts)
@@ -39,7 +47,7 @@ export function readFrameHeader(segment: Uint8Array, progressive: boolean): Fram
 /** The quantization table numbers a DQT segment defines. */
 export function readQuantTables(segment: Uint8Array): number[] {
   const defined: number[] = []
-  for (let at = 0; at < segment.length; ) {
+  for (let at = 0; at < segment.length;) {
     const precision = (segment[at] as number) >> 4
     const id = (segment[at] as number) & 15
     if (precision > 1 || id > 3) throw new JpegFault('malformed quantization table')
@@ -51,7 +59,7 @@ export function readQuantTables(segment: Uint8Array): number[] {
 }
 
 export function readHuffmanTables(segment: Uint8Array, tables: HuffmanTables): void {
-  for (let at = 0; at < segment.length; ) {
+  for (let at = 0; at < segment.length;) {
     const tableClass = (segment[at] as number) >> 4
     const id = (segment[at] as number) & 15
     if (tableClass > 1 || id > 3) throw new JpegFault('malformed Huffman table')

@@ -1,7 +1,7 @@
 import { type AttemptStore, storeKeys } from '@/data/attempt-store'
 import { letterForExamText, storedExamText } from '@/data/exam-catalogue'
 import { parseQuestionData } from '@/data/question-data'
-import type { ScreenAds } from '../shared/screen-ads'
+import type { ScreenAds } from '@/platform/ports/screen-ads'
 
 /** One question of the latest attempt, with the options of its key marked. */
 export class CorrectAnswerPage {

@@ -1,8 +1,9 @@
 import { matchesKey, OPTION_NUMBERS, type OptionNumber, answerKeyText } from '@/data/answer-key'
 import { type AttemptStore, storeKeys } from '@/data/attempt-store'
 import { type ExamInfo, QUESTION_COUNT } from '@/data/exam-catalogue'
-import type { ScreenAds } from '../shared/screen-ads'
-import { ScreenExit, type ScreenRouter } from '../shared/screen-router'
+import type { ScreenAds } from '@/platform/ports/screen-ads'
+import type { ScreenRouter } from '@/platform/ports/screen-router'
+import { ScreenExit } from '../shared/helpers/screen-exit'
 
 /** One exam, question by question; the same screen serves all twenty exams. */
 export class ExamPage {

@@ -1,6 +1,7 @@
 import { examCatalogue } from '@/data/exam-catalogue'
-import type { ScreenAds } from '../shared/screen-ads'
-import { ScreenExit, type ScreenRouter } from '../shared/screen-router'
+import type { ScreenAds } from '@/platform/ports/screen-ads'
+import type { ScreenRouter } from '@/platform/ports/screen-router'
+import { ScreenExit } from '../shared/helpers/screen-exit'
 
 export interface ExamsListEntry {
   label: string

@@ -1,5 +1,5 @@
-import type { PageServices } from '../shared/page-services'
-import { ScreenExit } from '../shared/screen-router'
+import type { PageServices } from '../shared/helpers/page-services'
+import { ScreenExit } from '../shared/helpers/screen-exit'
 
 /** Delay between entering home and asking for an interstitial. */
 export const HOME_INTERSTITIAL_DELAY_MS = 500

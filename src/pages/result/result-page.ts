@@ -2,8 +2,9 @@ import { splitKeyText } from '@/data/answer-key'
 import { type AttemptStore, storeKeys } from '@/data/attempt-store'
 import { QUESTION_COUNT, storedExamText } from '@/data/exam-catalogue'
 import { questionDataToJson } from '@/data/question-data'
-import type { ScreenAds } from '../shared/screen-ads'
-import { ScreenExit, type ScreenRouter } from '../shared/screen-router'
+import type { ScreenAds } from '@/platform/ports/screen-ads'
+import type { ScreenRouter } from '@/platform/ports/screen-router'
+import { ScreenExit } from '../shared/helpers/screen-exit'
 
 export interface ResultEntry {
   /** The answer key's text form, or null when the store has none. */

@@ -1,4 +1,4 @@
-import type { ScreenAds } from '@/pages/shared/screen-ads'
+import type { ScreenAds } from '@/platform/ports/screen-ads'
 import type {
   AdPlugin,
   BannerConfig,

@@ -4,8 +4,8 @@ import type { AlertDialog } from '@/platform/ports/alert-dialog'
 import type { AppExit } from '@/platform/ports/app-exit'
 import type { StorePage } from '@/platform/ports/store-page'
 import type { Timer } from '@/platform/ports/timer'
-import type { ScreenAds } from './screen-ads'
-import type { ScreenRouter } from './screen-router'
+import type { ScreenAds } from '@/platform/ports/screen-ads'
+import type { ScreenRouter } from '@/platform/ports/screen-router'
 
 /** What the app shell hands to every screen. */
 export interface PageServices {
