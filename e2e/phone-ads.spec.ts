@@ -111,6 +111,26 @@ test.describe('the banner', () => {
   })
 })
 
+for (const [platform, banner, interstitial] of [
+  ['android', '6300978111', '1033173712'],
+  ['ios', '2934735716', '4411468910'],
+] as const) {
+  test(`${platform}: a build without RELEASE=1 asks only for Google's test ads`, async ({
+    page,
+  }) => {
+    const phone = await openPhone(page, { platform })
+    await onScreen(page, '/home')
+    await expect.poll(() => phone.calls('AdMob', 'showBanner')).toHaveLength(1)
+    await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).not.toHaveLength(0)
+    const requests = [
+      ...(await phone.calls('AdMob', 'showBanner')),
+      ...(await phone.calls('AdMob', 'prepareInterstitial')),
+    ].map(({ options }) => [options.adId, options.isTesting])
+    const test = (unit: string) => [`ca-app-pub-3940256099942544/${unit}`, true]
+    expect(requests).toEqual([test(banner), ...requests.slice(1).map(() => test(interstitial))])
+  })
+}
+
 test('an interstitial that fails to show is logged and another is prepared', async ({ page }) => {
   const { logs } = watchConsole(page)
   const phone = await openPhone(page, {
