@@ -1,8 +1,8 @@
 import answerKeysData from '../../content/answer-keys.json'
 import { type AnswerKey, parseAnswerKey } from './answer-key'
+import { QUESTION_COUNT, examLetter, examNumbers, questionImageName } from './exam-numbers'
 
-export const EXAM_COUNT = 20
-export const QUESTION_COUNT = 40
+export { EXAM_COUNT, QUESTION_COUNT, examLetter, examNumbers } from './exam-numbers'
 
 export interface ExamInfo {
   readonly number: number
@@ -18,12 +18,6 @@ export interface ExamInfo {
 }
 
 export type ExamCatalogue = readonly ExamInfo[]
-
-export const examNumbers: readonly number[] = Array.from({ length: EXAM_COUNT }, (_, i) => i + 1)
-
-export function examLetter(examNumber: number): string {
-  return String.fromCharCode('a'.charCodeAt(0) + examNumber - 1)
-}
 
 export function examTitle(examNumber: number): string {
   return `الإمتحان ${examNumber}`
@@ -60,7 +54,7 @@ export function createExamCatalogue(keysData: unknown): ExamCatalogue {
       url: `/exam${n}`,
       title: examTitle(n),
       letter,
-      imgsList: Array.from({ length: QUESTION_COUNT }, (_, i) => `${letter}${i + 1}`),
+      imgsList: Array.from({ length: QUESTION_COUNT }, (_, i) => questionImageName(n, i + 1)),
       answerKeys,
     }
   })
