@@ -17,12 +17,21 @@ describe('convertPicture', () => {
   it('picks the highest quality that brings the picture to the target size', async () => {
     const input = await noise(200, 150)
     const at = async (quality: number) =>
-      (await convertPicture(input, { ...appPictureOptions, bestQuality: quality, qualityFloor: quality })).jpeg.length
-    const targetBytes = Math.round((await at(55) + (await at(80))) / 2)
-    const picture = await convertPicture(input, { ...appPictureOptions, targetBytes })
-    expect(picture.fits).toBe(true)
-    expect(picture.jpeg.length).toBeLessThanOrEqual(targetBytes)
-    expect(await at(picture.quality + 1)).toBeGreaterThan(targetBytes)
+      (
+        await convertPicture(input, {
+          ...appPictureOptions,
+          bestQuality: quality,
+          qualityFloor: quality,
+        })
+      ).jpeg.length
+    const [low, high] = [await at(51), await at(84)]
+    for (const share of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+      const targetBytes = Math.round(low + (high - low) * share)
+      const picture = await convertPicture(input, { ...appPictureOptions, targetBytes })
+      expect(picture.fits).toBe(true)
+      expect(picture.jpeg.length).toBeLessThanOrEqual(targetBytes)
+      expect(await at(picture.quality + 1)).toBeGreaterThan(targetBytes)
+    }
   })
 
   it('keeps the best quality when it already fits, and stops at the floor when nothing fits', async () => {
