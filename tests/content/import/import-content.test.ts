@@ -32,7 +32,8 @@ const rowOf = (exam: number, question: number) => (exam - 1) * 40 + question + 1
 const expectedKey = (exam: number, question: number) =>
   ['1-3', '2', '1-3', '2-4', '2-4', '3'][(exam + question) % 6]
 
-describe('importContent', () => {
+// Each import converts 800 pictures: seconds, more on a busy machine.
+describe('importContent', { timeout: 30_000 }, () => {
   it('imports every accepted name and key form, and the result passes the content check', async () => {
     const report = await run()
     expect(report.faults).toEqual([])
@@ -54,7 +55,7 @@ describe('importContent', () => {
     expect(report.summary?.keySizes).toEqual({ 1: 266, 2: 534, 3: 0, 4: 0 })
   })
 
-  it('reads the same sheet from XLSX, with numbers, Arabic-Indic digits and dates in cells', async () => {
+  it('reads the same sheet from XLSX, with numbers and Arabic-Indic digits in cells', async () => {
     await run()
     const fromCsv = readJson('answer-keys.json')
     const rows = fullSheet()

@@ -33,7 +33,8 @@ const setKey = (exam: number, question: number, key: string) =>
     ;(rows[rowOf(exam, question) - 1] as SheetRow)[2] = key
   })
 
-describe('importContent faults', () => {
+// Each import converts 800 pictures: seconds, more on a busy machine.
+describe('importContent faults', { timeout: 30_000 }, () => {
   const faultCases: Array<[string, () => void | Promise<void>, string | RegExp]> = [
     ['a missing picture', () => publisher.remove('d5.png'), 'no picture for exam 4 question 5'],
     [
