@@ -1,10 +1,11 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { checkContent } from '../../../scripts/content/check-content'
 import { importContent, type ImportReport } from '../../../scripts/content/import/import-content'
 import {
+  csvText,
   fullSheet,
   publisherFolder,
   type PublisherFolder,
@@ -103,6 +104,18 @@ describe('importContent', { timeout: 30_000 }, () => {
     ])
     expect(report.summary?.lowestQuality).toBe(50)
     expect(existsSync(join(publisher.root, 'public/assets/imgs/b5.jpg'))).toBe(true)
+  })
+
+  it('empties the texts file when the sheet has no texts, so none describe the new pictures', async () => {
+    mkdirSync(join(publisher.root, 'content'))
+    writeFileSync(
+      join(publisher.root, 'content/question-texts.json'),
+      JSON.stringify({ a1: { question: 'قديم', options: ['1', '2', '3', '4'] } }),
+    )
+    publisher.write('keys.csv', csvText(fullSheet().map((row) => row.slice(0, 3))))
+    expect((await run()).faults).toEqual([])
+    expect(readJson('question-texts.json')).toEqual({})
+    expect(checkContent(publisher.root).faults).toEqual([])
   })
 
   it('reports without writing on a dry run', async () => {

@@ -48,6 +48,14 @@ describe('importContent faults', { timeout: 30_000 }, () => {
       /^d6\.png: does not decode as a picture \(.+\)$/,
     ],
     [
+      'a picture cut short',
+      async () => {
+        const whole = await tinyPicture('jpeg', 400, 300)
+        publisher.write('exam 2/9.jpg', whole.subarray(0, whole.length / 2))
+      },
+      'exam 2/9.jpg: does not decode as a picture (VipsJpeg: premature end of JPEG image)',
+    ],
+    [
       'a picture whose name says no question',
       async () => publisher.write('cover.png', await tinyPicture('png')),
       'cover.png: name does not say which question it shows (see content/README.md)',
