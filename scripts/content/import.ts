@@ -28,7 +28,9 @@ const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`
 const mib = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MiB`
 
 function usage(message: string): never {
-  console.error(`${message}\nUsage: npm run content:import -- <folder> [--dry-run] [--into <content root>]`)
+  console.error(
+    `${message}\nUsage: npm run content:import -- <folder> [--dry-run] [--into <content root>]`,
+  )
   process.exit(2)
 }
 
@@ -97,7 +99,9 @@ if (!report.written) process.exit(0)
 
 const check = checkContent(options.root)
 console.log(
-  check.faults.length === 0 ? 'Content check: no faults.' : `Content check: ${check.faults.length} faults:`,
+  check.faults.length === 0
+    ? 'Content check: no faults.'
+    : `Content check: ${check.faults.length} faults:`,
 )
 for (const fault of check.faults) console.log(`  ${fault}`)
 process.exitCode = check.faults.length === 0 ? 0 : 1

@@ -3,7 +3,12 @@ import { join } from 'node:path'
 import { examNumbers, questionImageName, QUESTION_COUNT } from '../../../src/data/exam-numbers'
 import { answerKeysJson, questionTextsJson, type QuestionText } from '../content-files'
 import { readAnswerSheet, SHEET_NAMES } from './answer-sheet'
-import { appPictureOptions, type ConvertOptions, convertPicture, type ConvertedPicture } from './convert-picture'
+import {
+  appPictureOptions,
+  type ConvertOptions,
+  convertPicture,
+  type ConvertedPicture,
+} from './convert-picture'
 import { listPictures, type QuestionPicture } from './picture-files'
 import { readSheetRows, type SheetContent } from './sheet-rows'
 import { mapInParallel } from './work-pool'
@@ -57,9 +62,14 @@ async function convertAll(folder: string, pictures: QuestionPicture[], options: 
     async (picture): Promise<Converted> => {
       try {
         const input = readFileSync(join(folder, picture.file))
-        return { picture, result: await convertPicture(input, options.picture ?? appPictureOptions) }
+        return {
+          picture,
+          result: await convertPicture(input, options.picture ?? appPictureOptions),
+        }
       } catch (error) {
-        return { fault: `${picture.file}: does not decode as a picture (${(error as Error).message})` }
+        return {
+          fault: `${picture.file}: does not decode as a picture (${(error as Error).message})`,
+        }
       }
     },
     (done) => options.onProgress?.(done, total),
@@ -104,12 +114,20 @@ function summarise(
     highestQuality: Math.max(...qualities),
     overTarget: converted
       .filter(({ result }) => result.jpeg.length > target)
-      .map(({ picture, result }) => ({ image: picture.image, file: picture.file, bytes: result.jpeg.length })),
+      .map(({ picture, result }) => ({
+        image: picture.image,
+        file: picture.file,
+        bytes: result.jpeg.length,
+      })),
     seconds: (performance.now() - started) / 1000,
   }
 }
 
-function write(root: string, sheet: SheetContent, converted: Array<{ picture: QuestionPicture; result: ConvertedPicture }>) {
+function write(
+  root: string,
+  sheet: SheetContent,
+  converted: Array<{ picture: QuestionPicture; result: ConvertedPicture }>,
+) {
   const imagesDir = join(root, 'public/assets/imgs')
   mkdirSync(imagesDir, { recursive: true })
   mkdirSync(join(root, 'content'), { recursive: true })
@@ -119,7 +137,10 @@ function write(root: string, sheet: SheetContent, converted: Array<{ picture: Qu
   const keysByExam = new Map(
     examNumbers.map((exam) => [
       exam,
-      Array.from({ length: QUESTION_COUNT }, (_, i) => sheet.keys.get(questionImageName(exam, i + 1)) ?? ''),
+      Array.from(
+        { length: QUESTION_COUNT },
+        (_, i) => sheet.keys.get(questionImageName(exam, i + 1)) ?? '',
+      ),
     ]),
   )
   writeFileSync(join(root, 'content/answer-keys.json'), answerKeysJson(keysByExam))
@@ -132,7 +153,10 @@ function write(root: string, sheet: SheetContent, converted: Array<{ picture: Qu
       if (text) texts.set(image, text)
     }
   }
-  writeFileSync(join(root, 'content/question-texts.json'), texts.size > 0 ? questionTextsJson(texts) : '{}\n')
+  writeFileSync(
+    join(root, 'content/question-texts.json'),
+    texts.size > 0 ? questionTextsJson(texts) : '{}\n',
+  )
 }
 
 /** Turns a publisher's folder into the app's content, or reports every fault and writes nothing. */
@@ -151,7 +175,8 @@ export async function importContent(options: ImportOptions): Promise<ImportRepor
     if ('fault' in outcome) faults.push(outcome.fault)
     else converted.push(outcome)
   }
-  if (faults.length > 0 || !sheet || !('sheet' in reading)) return { faults, summary: null, written: false }
+  if (faults.length > 0 || !sheet || !('sheet' in reading))
+    return { faults, summary: null, written: false }
 
   if (!options.dryRun) write(options.root, sheet, converted)
   const target = (options.picture ?? appPictureOptions).targetBytes

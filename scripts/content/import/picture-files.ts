@@ -55,7 +55,8 @@ export function namedQuestion(file: string): { exam: number; question: number } 
   }
   if (!named) return 'name does not say which question it shows (see content/README.md)'
   const [exam, question] = named
-  if (exam < 1 || exam > EXAM_COUNT) return `exam ${exam} does not exist (exams are 1-${EXAM_COUNT})`
+  if (exam < 1 || exam > EXAM_COUNT)
+    return `exam ${exam} does not exist (exams are 1-${EXAM_COUNT})`
   if (question < 1 || question > QUESTION_COUNT) {
     return `question ${question} does not exist (questions are 1-${QUESTION_COUNT})`
   }

@@ -1,4 +1,9 @@
-import { type OptionNumber, OPTION_NUMBERS, answerKeyText, parseAnswerKey } from '../../../src/data/answer-key'
+import {
+  type OptionNumber,
+  OPTION_NUMBERS,
+  answerKeyText,
+  parseAnswerKey,
+} from '../../../src/data/answer-key'
 
 /** A cell as the sheet readers give it: CSV gives texts, XLSX keeps numbers, dates and booleans. */
 export type Cell = string | number | boolean | Date | null
@@ -34,7 +39,8 @@ export function readKeyCell(cell: Cell): KeyReading {
   if (cell instanceof Date) {
     return { problem: 'key is a date: format the key column as text and type the key again' }
   }
-  if (typeof cell === 'boolean') return { problem: `key ${String(cell).toUpperCase()} is not a key` }
+  if (typeof cell === 'boolean')
+    return { problem: `key ${String(cell).toUpperCase()} is not a key` }
   const text = cellText(cell)
   if (text === '') return { problem: 'key is empty' }
   const parts = text.split(OPTION_SEPARATORS).filter((part) => part !== '')

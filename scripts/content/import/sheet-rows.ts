@@ -49,7 +49,10 @@ export function readSheetRows(sheet: SheetFile): SheetContent {
   const columns = columnIndexes(header)
   const absent = REQUIRED_COLUMNS.filter((name) => columns[name] === undefined)
   if (absent.length > 0) {
-    fault(1, `no column named ${absent.map((n) => `"${n}"`).join(', ')} (row 1 names the columns: exam, question, key and optionally text)`)
+    fault(
+      1,
+      `no column named ${absent.map((n) => `"${n}"`).join(', ')} (row 1 names the columns: exam, question, key and optionally text)`,
+    )
     return content
   }
   const cellOf = (cells: readonly Cell[], column: Column): Cell => {
@@ -69,7 +72,10 @@ export function readSheetRows(sheet: SheetFile): SheetContent {
       return fault(row, `exam ${examText} does not exist (exams are 1-${EXAM_COUNT})`)
     }
     if (question === undefined || question < 1 || question > QUESTION_COUNT) {
-      return fault(row, `question ${questionText} does not exist (questions are 1-${QUESTION_COUNT})`)
+      return fault(
+        row,
+        `question ${questionText} does not exist (questions are 1-${QUESTION_COUNT})`,
+      )
     }
     const image = questionImageName(exam, question)
     const earlier = rowOfImage.get(image)

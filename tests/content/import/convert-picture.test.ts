@@ -10,7 +10,9 @@ const noise = (width: number, height: number, seed = 1) => {
     state = (state * 1103515245 + 12345) & 0x7fffffff
     bytes[i] = state >> 16
   }
-  return sharp(bytes, { raw: { width, height, channels: 3 } }).png().toBuffer()
+  return sharp(bytes, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer()
 }
 
 describe('convertPicture', () => {

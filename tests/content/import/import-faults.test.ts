@@ -137,5 +137,4 @@ describe('importContent faults', { timeout: 30_000 }, () => {
     })()
     expect((await run()).faults).toHaveLength(4)
   })
-
 })

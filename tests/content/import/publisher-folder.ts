@@ -13,7 +13,10 @@ export async function tinyPicture(format: 'png' | 'jpeg' | 'webp', width = 16, h
   })
     .png()
     .toBuffer()
-  return base.composite([{ input: mark, left: 0, top: 0 }]).toFormat(format).toBuffer()
+  return base
+    .composite([{ input: mark, left: 0, top: 0 }])
+    .toFormat(format)
+    .toBuffer()
 }
 
 export type SheetRow = Array<string | number | null>
@@ -41,7 +44,9 @@ export function csvText(rows: readonly SheetRow[]): string {
 }
 
 export async function xlsxBytes(rows: readonly SheetRow[]): Promise<Buffer> {
-  return writeXlsxFile(rows.map((row) => row.map((value) => (value === null ? null : { value })))).toBuffer()
+  return writeXlsxFile(
+    rows.map((row) => row.map((value) => (value === null ? null : { value }))),
+  ).toBuffer()
 }
 
 export interface PublisherFolder {

@@ -5,11 +5,36 @@ import { type Cell, readKeyCell } from '../../../scripts/content/import/sheet-ce
 
 describe('parseCsv', () => {
   it.each([
-    ['plain fields, LF', 'a,b\n1,2\n', [['a', 'b'], ['1', '2']]],
-    ['CRLF and a byte-order mark', '\uFEFFa,b\r\n1,2\r\n', [['a', 'b'], ['1', '2']]],
-    ['no line end after the last record', 'a,b\r\n1,2', [['a', 'b'], ['1', '2']]],
+    [
+      'plain fields, LF',
+      'a,b\n1,2\n',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
+    [
+      'CRLF and a byte-order mark',
+      '\uFEFFa,b\r\n1,2\r\n',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
+    [
+      'no line end after the last record',
+      'a,b\r\n1,2',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
     ['empty fields', ',x,\n', [['', 'x', '']]],
-    ['commas, quotes and line breaks in quotes', '"1,3","say ""hi""","a\r\nb"\n', [['1,3', 'say "hi"', 'a\r\nb']]],
+    [
+      'commas, quotes and line breaks in quotes',
+      '"1,3","say ""hi""","a\r\nb"\n',
+      [['1,3', 'say "hi"', 'a\r\nb']],
+    ],
   ])('reads %s', (_, text, records) => {
     expect(parseCsv(text)).toEqual(records)
   })
