@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { examNumbers, questionImageName, QUESTION_COUNT } from '../../../src/data/exam-numbers'
 import { answerKeysJson, questionTextsJson, type QuestionText } from '../content-files'
@@ -52,16 +53,20 @@ export interface ImportReport {
   written: boolean
 }
 
-type Converted = { picture: QuestionPicture; result: ConvertedPicture } | { fault: string }
+/** A question's picture as the app will ship it. */
+interface Made {
+  picture: QuestionPicture
+  result: ConvertedPicture
+}
 
 async function convertAll(folder: string, pictures: QuestionPicture[], options: ImportOptions) {
   const total = pictures.length
   return mapInParallel(
     pictures,
     options.parallel,
-    async (picture): Promise<Converted> => {
+    async (picture): Promise<Made | { fault: string }> => {
       try {
-        const input = readFileSync(join(folder, picture.file))
+        const input = await readFile(join(folder, picture.file))
         return {
           picture,
           result: await convertPicture(input, options.picture ?? appPictureOptions),
@@ -79,7 +84,7 @@ async function convertAll(folder: string, pictures: QuestionPicture[], options: 
 function summarise(
   sheetName: string,
   sheet: SheetContent,
-  converted: Array<{ picture: QuestionPicture; result: ConvertedPicture }>,
+  converted: Made[],
   target: number,
   started: number,
 ): ImportSummary {
@@ -123,11 +128,7 @@ function summarise(
   }
 }
 
-function write(
-  root: string,
-  sheet: SheetContent,
-  converted: Array<{ picture: QuestionPicture; result: ConvertedPicture }>,
-) {
+function write(root: string, sheet: SheetContent, converted: Made[]) {
   const imagesDir = join(root, 'public/assets/imgs')
   mkdirSync(imagesDir, { recursive: true })
   mkdirSync(join(root, 'content'), { recursive: true })
@@ -170,7 +171,7 @@ export async function importContent(options: ImportOptions): Promise<ImportRepor
 
   const list = listPictures(options.folder, [...SHEET_NAMES, 'keys.xls'])
   faults.push(...list.faults)
-  const converted: Array<{ picture: QuestionPicture; result: ConvertedPicture }> = []
+  const converted: Made[] = []
   for (const outcome of await convertAll(options.folder, list.pictures, options)) {
     if ('fault' in outcome) faults.push(outcome.fault)
     else converted.push(outcome)
