@@ -67,15 +67,17 @@ function summaryLines(summary: ImportSummary): string[] {
       ({ image, file, bytes }) =>
         `  ${image}.jpg (from ${file}): ${kib(bytes)} at quality ${QUALITY_FLOOR}, above ${kib(TARGET_BYTES)}`,
     ),
-    `  time: ${summary.seconds.toFixed(1)} s on ${cores} cores`,
+    `  time: ${summary.seconds.toFixed(1)} s, ${parallel} pictures at a time on ${cores} cores`,
   ]
 }
 
 const options = readArguments(process.argv.slice(2))
+// One picture per libuv thread: a smaller pool set by hand caps how many run at once.
+const parallel = Math.min(cores, Number(process.env.UV_THREADPOOL_SIZE) || cores)
 let bar: ProgressBar | undefined
 const report = await importContent({
   ...options,
-  parallel: cores,
+  parallel,
   onProgress: (done, total) => {
     bar ??= new ProgressBar(process.stderr, total, 'Converting pictures')
     bar.update(done)
