@@ -59,6 +59,12 @@ interface Made {
   result: ConvertedPicture
 }
 
+/** libvips words a damaged file's error either by its decoder or as a strict-mode warning. */
+function decodeProblem(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error)
+  return message.includes('failOn') ? 'damaged or cut short' : message
+}
+
 async function convertAll(folder: string, pictures: QuestionPicture[], options: ImportOptions) {
   const total = pictures.length
   return mapInParallel(
@@ -72,9 +78,7 @@ async function convertAll(folder: string, pictures: QuestionPicture[], options: 
           result: await convertPicture(input, options.picture ?? appPictureOptions),
         }
       } catch (error) {
-        return {
-          fault: `${picture.file}: does not decode as a picture (${(error as Error).message})`,
-        }
+        return { fault: `${picture.file}: does not decode as a picture (${decodeProblem(error)})` }
       }
     },
     (done) => options.onProgress?.(done, total),

@@ -53,7 +53,7 @@ describe('importContent faults', { timeout: 30_000 }, () => {
         const whole = await tinyPicture('jpeg', 400, 300)
         publisher.write('exam 2/9.jpg', whole.subarray(0, whole.length / 2))
       },
-      'exam 2/9.jpg: does not decode as a picture (VipsJpeg: premature end of JPEG image)',
+      /^exam 2\/9\.jpg: does not decode as a picture \((VipsJpeg: premature end of JPEG image|damaged or cut short)\)$/,
     ],
     [
       'a picture whose name says no question',
