@@ -2,7 +2,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { serviceWorkerPlugin } from './build/service-worker-plugin.ts'
+import { VitePWA } from 'vite-plugin-pwa'
+import { pwaOptions } from './build/pwa.ts'
 import { plainIonicElements } from './src/pages/shared/custom-elements.ts'
 
 export default defineConfig({
@@ -12,7 +13,7 @@ export default defineConfig({
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => plainIonicElements.has(tag) } },
     }),
-    serviceWorkerPlugin(),
+    VitePWA(pwaOptions),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

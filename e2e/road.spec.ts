@@ -81,9 +81,10 @@ test('an exam left half way keeps its answers until the next exam starts', async
   expect(Object.keys(stored).sort()).toEqual(
     [...Array(40)]
       .map((_, i) => `J${i + 1}`)
-      .concat(['q1', 'q2'])
+      .concat(['q1', 'q2', 'a1', 'a2'])
       .sort(),
   )
+  expect(stored).toMatchObject({ a1: '1', a2: '' })
   expect(stored.correct).toBeUndefined()
 })
 
