@@ -123,6 +123,8 @@ test.describe('accessibility', () => {
       async (page) =>
         page.evaluate(() => {
           localStorage.setItem('exam', '7')
+          // The user's own ticks: one right, one wrong.
+          localStorage.setItem('a5', '1-2')
           localStorage.setItem(
             'questionData',
             '{"reponce":["1","3"],"value":true,"number":5,"exam":"7"}',
