@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { brandColourPlugin } from './build/brand-colour-plugin.ts'
 import { pwaOptions } from './build/pwa.ts'
 import { plainIonicElements } from './src/pages/shared/custom-elements.ts'
 
@@ -13,6 +14,7 @@ export default defineConfig({
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => plainIonicElements.has(tag) } },
     }),
+    brandColourPlugin(),
     VitePWA(pwaOptions),
   ],
   resolve: {
