@@ -112,7 +112,9 @@ test.describe('accessibility', () => {
     [
       'exam with a picture that failed',
       '/exam9',
-      async (page) => page.route('**/assets/imgs/i1.jpg', (route) => route.abort()),
+      async (page) => {
+        await page.route('**/assets/imgs/i1.jpg', (route) => route.abort())
+      },
     ],
     [
       'result',

@@ -122,30 +122,43 @@ test.describe('a picture that cannot load', () => {
   })
 })
 
-test('the review title is centred on Android, whose Material mode starts titles at the left', async ({
-  page,
-}) => {
-  expect(await page.evaluate(() => navigator.userAgent)).toContain('Android')
-  await page.goto('/home')
-  await page.evaluate(() => localStorage.setItem('exam', '12'))
-  await page.goto('/result')
-  await (await onScreen(page, '/result')).getByRole('button', { name: /^السؤال 3: / }).click()
-  const shown = await onScreen(page, '/correct-answer')
-  expect(await page.locator('ion-app').getAttribute('class')).toContain('md')
-  const title = shown.locator('ion-title')
-  await expect(title).toHaveText('الإمتحان 12')
-  const [text, toolbar] = await title.evaluate((el) => {
-    const range = document.createRange()
-    range.selectNodeContents(el)
-    const box = range.getBoundingClientRect()
-    const bar = el.closest('ion-toolbar')?.getBoundingClientRect()
-    return [box.left + box.width / 2, (bar?.left ?? 0) + (bar?.width ?? 0) / 2]
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1'
+
+for (const [platform, mode, userAgent] of [
+  // Material mode starts titles at the left.
+  ['Android', 'md', undefined],
+  ['iOS', 'ios', IPHONE_UA],
+] as const) {
+  test.describe(`on ${platform}`, () => {
+    if (userAgent) test.use({ userAgent })
+
+    test('the review title is centred over the toolbar', async ({ page }) => {
+      expect(await page.evaluate(() => navigator.userAgent)).toContain(
+        platform === 'iOS' ? 'iPhone' : 'Android',
+      )
+      await page.goto('/home')
+      await page.evaluate(() => localStorage.setItem('exam', '12'))
+      await page.goto('/result')
+      await (await onScreen(page, '/result')).getByRole('button', { name: /^السؤال 3: / }).click()
+      const shown = await onScreen(page, '/correct-answer')
+      expect(await page.locator('ion-app').getAttribute('class')).toContain(mode)
+      const title = shown.locator('ion-title')
+      await expect(title).toHaveText('الإمتحان 12')
+      const [text, toolbar] = await title.evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        const box = range.getBoundingClientRect()
+        const bar = el.closest('ion-toolbar')?.getBoundingClientRect()
+        return [box.left + box.width / 2, (bar?.left ?? 0) + (bar?.width ?? 0) / 2]
+      })
+      expect(Math.abs(text - toolbar)).toBeLessThan(2)
+      // The back button under the title's box still works.
+      await shown.getByRole('button', { name: 'رجوع' }).click()
+      await onScreen(page, '/result')
+    })
   })
-  expect(Math.abs(text - toolbar)).toBeLessThan(2)
-  // The back button under the title's box still works.
-  await shown.getByRole('button', { name: 'رجوع' }).click()
-  await onScreen(page, '/result')
-})
+}
 
 test("the exit dialog's question mark sits at the left end of its Arabic sentence", async ({
   page,
