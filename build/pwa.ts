@@ -9,6 +9,9 @@ export const FILE_PATH = /\/[^/]+\.[^/]+$/
 
 export const PICTURE_CACHE = 'pictures'
 
+/** Deletes, as this worker takes over, the caches of the worker that earlier builds had. */
+export const LEGACY_CLEANUP = 'sw-legacy-cleanup.js'
+
 export const webManifest = {
   id: '/',
   name: 'الإمتحانات',
@@ -60,6 +63,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     // The first worker takes over the page that installed it, so it works offline at once.
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    importScripts: [LEGACY_CLEANUP],
     runtimeCaching: [
       {
         urlPattern: PICTURE_URL,

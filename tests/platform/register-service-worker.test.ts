@@ -5,18 +5,13 @@ import {
   type ServiceWorkerHost,
 } from '@/platform/web/register-service-worker'
 
-function fakeHost(cacheNames: string[] = []) {
+function fakeHost() {
   const logged: unknown[][] = []
   const returns: (() => void)[] = []
-  const deleted: string[] = []
-  const host: ServiceWorkerHost = {
-    onReturn: (callback) => void returns.push(callback),
-    cacheNames: async () => cacheNames,
-    deleteCache: async (name) => void deleted.push(name),
-    logger: { log: (...values) => void logged.push(values) },
-  }
+  const host: ServiceWorkerHost = { onReturn: (callback) => void returns.push(callback) }
   let options: RegisterSWOptions = {}
-  registerServiceWorker((given) => void (options = given), host.logger, host)
+  const logger = { log: (...values: unknown[]) => void logged.push(values) }
+  registerServiceWorker((given) => void (options = given), logger, host)
   let updates = 0
   const registration = {
     update: async () => void updates++,
@@ -26,12 +21,9 @@ function fakeHost(cacheNames: string[] = []) {
     registered: () => options.onRegisteredSW?.('/sw.js', registration),
     comeBack: () => returns.forEach((callback) => callback()),
     updates: () => updates,
-    deleted,
     logged,
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve))
 
 describe('service worker registration', () => {
   it('registers after the page has loaded, so the worker downloads second', () => {
@@ -46,19 +38,6 @@ describe('service worker registration', () => {
     worker.comeBack()
     worker.comeBack()
     expect(worker.updates()).toBe(2)
-  })
-
-  it("frees the caches of the worker it replaced, and no one else's", async () => {
-    const worker = fakeHost([
-      'shell-0123456789ab',
-      'pictures-a1b2c3d4e5f6',
-      'pictures',
-      'workbox-precache-v2-http://127.0.0.1/',
-      'shell-other',
-    ])
-    worker.registered()
-    await settle()
-    expect(worker.deleted).toEqual(['shell-0123456789ab', 'pictures-a1b2c3d4e5f6'])
   })
 
   it('logs a refused registration and carries on', () => {

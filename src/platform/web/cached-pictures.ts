@@ -18,12 +18,13 @@ const BATCH_TIMEOUT_MS = 15_000
 
 function browserHost(): PictureCacheHost {
   const container = navigator.serviceWorker
+  // One wait for every request, however many exams are entered before a worker takes over.
+  const controlled = new Promise<void>((resolve) => {
+    if (container.controller) return resolve()
+    container.addEventListener('controllerchange', () => resolve(), { once: true })
+  })
   return {
-    controlled: () =>
-      new Promise((resolve) => {
-        if (container.controller) return resolve()
-        container.addEventListener('controllerchange', () => resolve(), { once: true })
-      }),
+    controlled: () => controlled,
     idle: () =>
       new Promise((resolve) => {
         if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 })
@@ -54,10 +55,11 @@ function browserHost(): PictureCacheHost {
  */
 export function cachedPictures(host?: PictureCacheHost): OfflinePictures {
   let generation = 0
+  let browser: PictureCacheHost | undefined
   return {
     keep(urls) {
       if (!host && !('serviceWorker' in navigator && 'caches' in window)) return
-      const resolved = host ?? browserHost()
+      const resolved = host ?? (browser ??= browserHost())
       const mine = ++generation
       void (async () => {
         await resolved.controlled()

@@ -7,25 +7,13 @@ export type RegisterSW = (options: RegisterSWOptions) => unknown
 export interface ServiceWorkerHost {
   /** Runs the callback each time the app comes back to the foreground. */
   onReturn(callback: () => void): void
-  /** Names of the caches of this origin, and their removal. */
-  cacheNames(): Promise<string[]>
-  deleteCache(name: string): Promise<unknown>
-  readonly logger: Logger
 }
 
-/** Caches of the worker this one replaced, named after a digest of what they held. */
-const LEGACY_CACHE = /^(shell|pictures)-[0-9a-f]{12}$/
-
-function browserHost(logger: Logger): ServiceWorkerHost {
-  return {
-    onReturn: (callback) =>
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') callback()
-      }),
-    cacheNames: () => caches.keys(),
-    deleteCache: (name) => caches.delete(name),
-    logger,
-  }
+const browserHost: ServiceWorkerHost = {
+  onReturn: (callback) =>
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') callback()
+    }),
 }
 
 /**
@@ -39,7 +27,7 @@ function browserHost(logger: Logger): ServiceWorkerHost {
 export function registerServiceWorker(
   register: RegisterSW,
   logger: Logger,
-  host: ServiceWorkerHost = browserHost(logger),
+  host: ServiceWorkerHost = browserHost,
 ): void {
   register({
     // After the page's load event, so that the worker's downloads come second.
@@ -51,17 +39,7 @@ export function registerServiceWorker(
           // Offline, or the server is away: the next return tries again.
         })
       })
-      void dropLegacyCaches(host)
     },
     onRegisterError: (error: unknown) => logger.log('service worker not registered', error),
   })
-}
-
-async function dropLegacyCaches(host: ServiceWorkerHost): Promise<void> {
-  try {
-    const names = await host.cacheNames()
-    await Promise.all(names.filter((name) => LEGACY_CACHE.test(name)).map(host.deleteCache))
-  } catch {
-    // Storage that cannot be listed holds nothing of ours to free.
-  }
 }
