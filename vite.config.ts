@@ -2,7 +2,9 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { serviceWorkerPlugin } from './build/service-worker-plugin.ts'
+import { VitePWA } from 'vite-plugin-pwa'
+import { brandColourPlugin } from './build/brand-colour-plugin.ts'
+import { pwaOptions } from './build/pwa.ts'
 import { BUILD_TARGET } from './build/webview-floor.ts'
 import { plainIonicElements } from './src/pages/shared/elements/custom-elements.ts'
 
@@ -13,7 +15,8 @@ export default defineConfig({
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => plainIonicElements.has(tag) } },
     }),
-    serviceWorkerPlugin(),
+    brandColourPlugin(),
+    VitePWA(pwaOptions),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -44,6 +44,7 @@ async function start(): Promise<void> {
       settings: adSettings,
     }),
     timer: platform.timer,
+    pictures: platform.pictures,
     appStoreId: settings.appStoreId,
   }
   // Screens keep their state in reactive objects; the services they hold must stay the

@@ -33,5 +33,7 @@ export async function createNativePlatform(settings: NativeSettings): Promise<Pl
     logger: consoleLogger,
     timer: windowTimer,
     ads: new AdMobAdPlugin(AdMob, { platform, logger: consoleLogger }),
+    // The pictures ship inside the app.
+    pictures: { keep: () => {} },
   }
 }
