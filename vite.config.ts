@@ -2,8 +2,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
+import { brandColourPlugin } from './build/brand-colour-plugin.ts'
+import { pwaOptions } from './build/pwa.ts'
 import { releaseFlagPlugin } from './build/release-flag-plugin.ts'
-import { serviceWorkerPlugin } from './build/service-worker-plugin.ts'
 import { BUILD_TARGET } from './build/webview-floor.ts'
 import { plainIonicElements } from './src/pages/shared/elements/custom-elements.ts'
 
@@ -14,7 +16,8 @@ export default defineConfig({
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => plainIonicElements.has(tag) } },
     }),
-    serviceWorkerPlugin(),
+    brandColourPlugin(),
+    VitePWA(pwaOptions),
     releaseFlagPlugin(),
   ],
   resolve: {

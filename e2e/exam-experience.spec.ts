@@ -101,13 +101,21 @@ test('a pinch zooms the question picture without moving the Next button', async 
 })
 
 test.describe('accessibility', () => {
-  test.use({ bypassCSP: true })
+  // No worker, so that a refused picture is not answered from its cache.
+  test.use({ bypassCSP: true, serviceWorkers: 'block' })
   const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
   const screens: [string, string, (page: Page) => Promise<void>][] = [
     ['home', '/home', async () => {}],
     ['exams list', '/exams', async () => {}],
     ['exam', '/exam7', async () => {}],
+    [
+      'exam with a picture that failed',
+      '/exam9',
+      async (page) => {
+        await page.route('**/assets/imgs/i1.jpg', (route) => route.abort())
+      },
+    ],
     [
       'result',
       '/result',
@@ -123,6 +131,8 @@ test.describe('accessibility', () => {
       async (page) =>
         page.evaluate(() => {
           localStorage.setItem('exam', '7')
+          // The user's own ticks: one right, one wrong.
+          localStorage.setItem('a5', '1-2')
           localStorage.setItem(
             'questionData',
             '{"reponce":["1","3"],"value":true,"number":5,"exam":"7"}',
@@ -136,7 +146,8 @@ test.describe('accessibility', () => {
       await page.goto('/home')
       await prepare(page)
       await page.goto(path)
-      await onScreen(page, path)
+      const shown = await onScreen(page, path)
+      if (name.includes('failed')) await expect(shown.locator('.picture-failed')).toBeVisible()
       await page.addScriptTag({ path: axePath })
       const violations = await page.evaluate(async () => {
         const axe = (

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
-import { onScreen, watchConsole } from './support/app'
+import { onScreen, screen, watchConsole } from './support/app'
+import { startRedirectingHost } from './support/redirecting-host'
 
 async function pictureShows(page: Page, src: string): Promise<void> {
   const picture = (await onScreen(page, '/exam2')).locator('img.question-picture')
@@ -42,6 +43,81 @@ test('after one visit the app works offline, with the pictures already seen', as
     .click()
   await pictureShows(page, '/assets/imgs/b1.jpg')
   expect(errors).toEqual([])
+})
+
+/** Waits until the page's caches hold every one of the exam's forty pictures. */
+async function allPicturesKept(page: Page, letter: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (letter) => {
+          const kept = await Promise.all(
+            Array.from({ length: 40 }, (_, i) =>
+              caches.match(`/assets/imgs/${letter}${i + 1}.jpg`),
+            ),
+          )
+          return kept.filter(Boolean).length
+        }, letter),
+      { timeout: 15_000 },
+    )
+    .toBe(40)
+}
+
+test('an exam started online can be finished offline', async ({ page, context }) => {
+  const { errors } = watchConsole(page)
+  await page.goto('/')
+  await onScreen(page, '/home')
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+  await page.goto('/exam3')
+  const shown = await onScreen(page, '/exam3')
+  const picture = shown.locator('img.question-picture')
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
+  await allPicturesKept(page, 'c')
+
+  await context.setOffline(true)
+  for (let k = 1; k <= 40; k++) {
+    await expect(picture).toHaveAttribute('src', `/assets/imgs/c${k}.jpg`)
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+    await shown.getByRole('button', { name: 'التالي' }).click()
+  }
+  await onScreen(page, '/result')
+  await expect(shown.locator('.picture-failed')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test.describe('on a host that redirects /index.html to /', () => {
+  const port = Number(process.env.E2E_PORT ?? 4321) + 1
+  test.use({ baseURL: `http://127.0.0.1:${port}` })
+  let host: Awaited<ReturnType<typeof startRedirectingHost>>
+  test.beforeAll(async () => {
+    host = await startRedirectingHost(port)
+  })
+  test.afterAll(() => new Promise<void>((resolve) => host.close(() => resolve())))
+
+  test('every navigation still opens the app once the worker is installed, offline too', async ({
+    page,
+    context,
+  }) => {
+    const { errors } = watchConsole(page)
+    await page.goto('/')
+    await onScreen(page, '/home')
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    for (const path of ['/exams', '/exam5', '/home']) {
+      await page.goto(path)
+      await onScreen(page, path)
+    }
+    await context.setOffline(true)
+    for (const path of ['/exams', '/exam5']) {
+      await page.goto(path)
+      await expect((await screen(page)).locator('ion-title')).toBeVisible()
+      await onScreen(page, path)
+    }
+    expect(errors).toEqual([])
+  })
 })
 
 test('the app can be installed: its manifest is linked and complete', async ({ page }) => {

@@ -58,9 +58,10 @@ test('the typical road: take an exam, see the result, review a question, go home
   )
   await expect(shown.locator('ion-title')).toHaveText('الإمتحان 10')
   await expect(shown.locator('img.question-picture')).toHaveAttribute('src', '/assets/imgs/j7.jpg')
+  // Question 7 was answered right: exactly its key was ticked.
   for (const n of ['1', '2', '3', '4']) {
-    const state = key7.split('-').includes(n) ? 'صحيح' : 'خطأ'
-    await expect(shown.getByRole('button', { name: `${n} ${state}`, exact: true })).toBeVisible()
+    const name = key7.split('-').includes(n) ? `${n} صحيح اخترته` : `${n} خطأ`
+    await expect(shown.getByRole('button', { name, exact: true })).toBeVisible()
   }
 
   await shown.getByRole('button', { name: 'رجوع' }).click()
@@ -81,9 +82,10 @@ test('an exam left half way keeps its answers until the next exam starts', async
   expect(Object.keys(stored).sort()).toEqual(
     [...Array(40)]
       .map((_, i) => `J${i + 1}`)
-      .concat(['q1', 'q2'])
+      .concat(['q1', 'q2', 'a1', 'a2'])
       .sort(),
   )
+  expect(stored).toMatchObject({ a1: '1', a2: '' })
   expect(stored.correct).toBeUndefined()
 })
 

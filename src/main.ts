@@ -48,6 +48,7 @@ async function start(): Promise<void> {
     appExit: platform.appExit,
     ads,
     timer: platform.timer,
+    pictures: platform.pictures,
     appStoreId: settings.appStoreId,
   }
   // Screens keep their state in reactive objects; the services they hold must stay the

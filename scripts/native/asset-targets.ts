@@ -1,5 +1,5 @@
 /** The colour behind the motif everywhere: the app's primary colour. */
-export const BRAND_COLOUR = '#3880ff'
+export { BRAND_COLOUR } from '../../src/app/brand-colour'
 
 export type AssetKind =
   /** Motif on the brand colour, square, edge to edge. */

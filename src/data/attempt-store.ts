@@ -11,6 +11,8 @@ export const storeKeys = {
   answerKey: (k: number) => `J${k}`,
   /** "1" when question k was answered correctly, "0" when not. */
   outcome: (k: number) => `q${k}`,
+  /** The options ticked on question k, in the key's text form; "" when none was ticked. */
+  ticked: (k: number) => `a${k}`,
   correct: 'correct',
   exam: 'exam',
   questionData: 'questionData',

@@ -20,6 +20,8 @@ export function questionDataToJson(data: QuestionData): string {
 /** A review request as far as it can be trusted; members that are unusable become absent. */
 export interface StoredQuestionData {
   reponce: string[]
+  /** Whether the record names a question at all: its "number" is present and not zero. */
+  namesQuestion: boolean
   /** A question number 1 … 40, or undefined when absent, zero or not such a number. */
   number: number | undefined
   exam: string | null
@@ -41,6 +43,9 @@ export function parseQuestionData(text: string | null): StoredQuestionData | nul
     : []
   return {
     reponce,
+    // Loose on purpose: the review marks the key of any record that names a question, and
+    // only a true question number may lead to a picture.
+    namesQuestion: Boolean(record.number),
     number: isQuestionNumber(record.number) ? record.number : undefined,
     exam: typeof record.exam === 'string' ? record.exam : null,
   }

@@ -16,7 +16,12 @@ describe('review request JSON', () => {
 
   it('reads back what it writes', () => {
     const json = questionDataToJson({ reponce: ['2'], value: false, number: 40, exam: '20' })
-    expect(parseQuestionData(json)).toEqual({ reponce: ['2'], number: 40, exam: '20' })
+    expect(parseQuestionData(json)).toEqual({
+      reponce: ['2'],
+      namesQuestion: true,
+      number: 40,
+      exam: '20',
+    })
   })
 
   it.each([
@@ -30,21 +35,22 @@ describe('review request JSON', () => {
   })
 
   it.each([
-    ['absent', undefined],
-    ['zero', 0],
-    ['41', 41],
-    ['negative', -3],
-    ['fractional', 2.5],
-    ['a string', '7'],
-    ['huge', 1e300],
-  ])('treats a number that is %s as absent', (_, number) => {
+    ['absent', undefined, false],
+    ['zero', 0, false],
+    ['41', 41, true],
+    ['negative', -3, true],
+    ['fractional', 2.5, true],
+    ['a string', '7', true],
+    ['huge', 1e300, true],
+  ])('treats a number that is %s as no question number', (_, number, namesQuestion) => {
     const record = parseQuestionData(JSON.stringify({ reponce: ['1'], number, exam: '1' }))
     expect(record?.number).toBeUndefined()
+    expect(record?.namesQuestion).toBe(namesQuestion)
   })
 
   it('keeps only text options and a text exam', () => {
     const text = JSON.stringify({ reponce: ['1', 3, null, '4'], number: 2, exam: 5 })
-    expect(parseQuestionData(text)).toEqual({ reponce: ['1', '4'], number: 2, exam: null })
+    expect(parseQuestionData(text)).toMatchObject({ reponce: ['1', '4'], number: 2, exam: null })
     expect(parseQuestionData('{"number":2,"reponce":"1-2"}')?.reponce).toEqual([])
   })
 

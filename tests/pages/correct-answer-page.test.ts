@@ -33,8 +33,6 @@ describe('review', () => {
     ['text that is not JSON', '{"reponce":'],
     ['a number of 0', '{"reponce":["1"],"number":0,"exam":"1"}'],
     ['no number', '{"reponce":["1"],"exam":"1"}'],
-    ['a number out of range', '{"reponce":["1"],"number":41,"exam":"1"}'],
-    ['a number as text', '{"reponce":["1"],"number":"7","exam":"1"}'],
   ])('with %s shows no picture and no marks', (_, questionData) => {
     const { page } = review(questionData)
     expect(page.img).toBeUndefined()
@@ -51,6 +49,17 @@ describe('review', () => {
     },
   )
 
+  it.each([
+    ['out of range', '41'],
+    ['fractional', '7.5'],
+    ['text', '"7"'],
+  ])('marks the key but shows no picture for a number that is %s', (_, number) => {
+    const { page } = review(`{"reponce":["1","3"],"value":true,"number":${number},"exam":"10"}`)
+    expect(page.img).toBeUndefined()
+    expect(page.questionNumber).toBeUndefined()
+    expect(marks(page)).toEqual([1, 3])
+  })
+
   it('forgets the previous visit on a new one', () => {
     const store = fakeStore({ questionData: '{"reponce":["4"],"number":2,"exam":"1"}' })
     const page = new CorrectAnswerPage(store, fakeAds())
@@ -63,5 +72,53 @@ describe('review', () => {
 
   it('shows no exam in the title when "exam" is not an exam number', () => {
     expect(review(undefined, 'abc').page.exam).toBeNull()
+  })
+})
+
+describe("the user's own ticks", () => {
+  const ticks = (page: CorrectAnswerPage) => [1, 2, 3, 4].filter((n) => page.isTicked(n))
+
+  function reviewWith(stored: Record<string, string>) {
+    const page = new CorrectAnswerPage(
+      fakeStore({
+        exam: '10',
+        questionData: '{"reponce":["2","3"],"value":false,"number":7,"exam":"10"}',
+        ...stored,
+      }),
+      fakeAds(),
+    )
+    page.onWillEnter()
+    return page
+  }
+
+  it.each([
+    ['ticked right, ticked wrong and missed', { a7: '1-3' }, [1, 3]],
+    ['nothing ticked', { a7: '' }, []],
+    ['an older attempt that stored none', {}, []],
+    ["another question's ticks only", { a6: '2-3' }, []],
+  ])('with %s marks exactly those', (_, stored: Record<string, string>, expected) => {
+    const page = reviewWith(stored)
+    expect(ticks(page)).toEqual(expected)
+    expect(marks(page)).toEqual([2, 3])
+  })
+
+  it('reads no ticks for a record without a true question number', () => {
+    const page = new CorrectAnswerPage(
+      fakeStore({ questionData: '{"reponce":["1"],"number":7.5,"exam":"1"}', 'a7.5': '1' }),
+      fakeAds(),
+    )
+    page.onWillEnter()
+    expect(ticks(page)).toEqual([])
+    expect(marks(page)).toEqual([1])
+  })
+
+  it('forgets the ticks of the previous visit', () => {
+    const store = fakeStore({ questionData: '{"reponce":["4"],"number":2,"exam":"1"}', a2: '4' })
+    const page = new CorrectAnswerPage(store, fakeAds())
+    page.onWillEnter()
+    expect(ticks(page)).toEqual([4])
+    store.set('questionData', '{"reponce":["4"],"number":3,"exam":"1"}')
+    page.onWillEnter()
+    expect(ticks(page)).toEqual([])
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { AttemptStore } from '@/data/attempt-store'
 import { examByNumber, type ExamInfo } from '@/data/exam-catalogue'
 import { ExamPage } from '@/pages/exams-list/exam-page'
-import { fakeAds, fakeRouter, fakeStore } from '../support/fakes'
+import { fakeAds, fakePictures, fakeRouter, fakeStore } from '../support/fakes'
 
 const exam10 = examByNumber(10) as ExamInfo
 
@@ -10,9 +10,10 @@ function enteredExam(exam: ExamInfo = exam10, stored: Record<string, string> = {
   const store = fakeStore(stored)
   const router = fakeRouter()
   const ads = fakeAds()
-  const page = new ExamPage(exam, store, router, ads)
+  const pictures = fakePictures()
+  const page = new ExamPage(exam, store, router, ads, pictures)
   page.onWillEnter()
-  return { page, store, router, ads }
+  return { page, store, router, ads, pictures }
 }
 
 type Ticks = readonly (1 | 2 | 3 | 4)[]
@@ -43,7 +44,7 @@ describe('entering an exam', () => {
       },
     }
     const ads = { ...fakeAds(), InterstitialAd: () => void events.push('InterstitialAd') }
-    const page = new ExamPage(exam10, watched, fakeRouter(), ads)
+    const page = new ExamPage(exam10, watched, fakeRouter(), ads, fakePictures())
     page.onWillEnter()
     expect(events.slice(0, 3)).toEqual(['InterstitialAd', 'clear', 'set J1'])
     const stored = store.toObject()
@@ -130,5 +131,48 @@ describe('Next', () => {
     const { page, store } = enteredExam(examByNumber(1))
     for (let k = 1; k <= 40; k++) answer(page, [1, 2, 3, 4])
     expect(store.get('correct')).toBe('0')
+  })
+})
+
+describe('the own answer', () => {
+  it('stores what was ticked on each question, in the text form of a key', () => {
+    const cases: [Ticks, string][] = [
+      [[], ''],
+      [[3, 1], '1-3'],
+      [[2], '2'],
+      [[4, 3, 2, 1], '1-2-3-4'],
+    ]
+    const { page, store } = enteredExam()
+    for (const [ticks] of cases) answer(page, ticks)
+    cases.forEach(([ticks, text], i) => expect(store.get(`a${i + 1}`), `ticks ${ticks}`).toBe(text))
+    expect(store.get('a5')).toBeNull()
+  })
+
+  it('is cleared with the attempt when an exam is entered again', () => {
+    const { page, store } = enteredExam()
+    answer(page, [2])
+    page.onWillEnter()
+    expect(store.get('a1')).toBeNull()
+  })
+})
+
+describe('the screen around Next', () => {
+  it('keeps showing question 40 once the exam is finished', () => {
+    const { page } = enteredExam()
+    for (let k = 1; k <= 39; k++) answer(page, [])
+    expect(page.questionNumber).toBe(40)
+    answer(page, [])
+    expect(page).toMatchObject({ flag: 0, questionNumber: 40 })
+    page.onWillEnter()
+    expect(page.questionNumber).toBe(1)
+  })
+
+  it("keeps the exam's forty pictures for offline use on every entry", () => {
+    const { page, pictures } = enteredExam()
+    page.onWillEnter()
+    expect(pictures.kept).toHaveLength(2)
+    expect(pictures.kept[0]).toHaveLength(40)
+    expect(pictures.kept[0]?.[0]).toBe('/assets/imgs/j1.jpg')
+    expect(pictures.kept[0]?.[39]).toBe('/assets/imgs/j40.jpg')
   })
 })

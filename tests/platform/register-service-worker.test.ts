@@ -1,54 +1,48 @@
 import { describe, expect, it } from 'vitest'
+import type { RegisterSWOptions } from 'vite-plugin-pwa/types'
 import {
   registerServiceWorker,
   type ServiceWorkerHost,
 } from '@/platform/web/register-service-worker'
 
-function fakeHost(overrides: Partial<ServiceWorkerHost> = {}) {
-  const registered: [string, RegistrationOptions | undefined][] = []
+function fakeHost() {
   const logged: unknown[][] = []
-  let loaded: (() => void) | undefined
-  const host: ServiceWorkerHost = {
-    production: true,
-    container: {
-      register: async (url: string | URL, options?: RegistrationOptions) => {
-        registered.push([String(url), options])
-        return {} as ServiceWorkerRegistration
-      },
-    },
-    afterLoad: (callback) => void (loaded = callback),
-    logger: { log: (...values) => void logged.push(values) },
-    ...overrides,
+  const returns: (() => void)[] = []
+  const host: ServiceWorkerHost = { onReturn: (callback) => void returns.push(callback) }
+  let options: RegisterSWOptions = {}
+  const logger = { log: (...values: unknown[]) => void logged.push(values) }
+  registerServiceWorker((given) => void (options = given), logger, host)
+  let updates = 0
+  const registration = {
+    update: async () => void updates++,
+  } as unknown as ServiceWorkerRegistration
+  return {
+    options: () => options,
+    registered: () => options.onRegisteredSW?.('/sw.js', registration),
+    comeBack: () => returns.forEach((callback) => callback()),
+    updates: () => updates,
+    logged,
   }
-  return { host, registered, logged, load: () => loaded?.() }
 }
 
 describe('service worker registration', () => {
-  it('registers the worker for the whole app once the page has loaded', () => {
-    const { host, registered, load } = fakeHost()
-    registerServiceWorker(host.logger, host)
-    expect(registered).toEqual([])
-    load()
-    expect(registered).toEqual([['/sw.js', { scope: '/' }]])
+  it('registers after the page has loaded, so the worker downloads second', () => {
+    expect(fakeHost().options().immediate).toBe(false)
   })
 
-  it.each([
-    ['under the dev server', { production: false }],
-    ['where the browser has no service workers', { container: undefined }],
-  ])('registers nothing %s', (_, overrides) => {
-    const { host, registered, load } = fakeHost(overrides)
-    registerServiceWorker(host.logger, host)
-    load()
-    expect(registered).toEqual([])
+  it('looks for a new build each time the app comes back to the foreground', () => {
+    const worker = fakeHost()
+    worker.comeBack()
+    expect(worker.updates()).toBe(0)
+    worker.registered()
+    worker.comeBack()
+    worker.comeBack()
+    expect(worker.updates()).toBe(2)
   })
 
-  it('logs a refused registration and carries on', async () => {
-    const { host, logged, load } = fakeHost({
-      container: { register: () => Promise.reject(new Error('denied')) },
-    })
-    registerServiceWorker(host.logger, host)
-    load()
-    await new Promise((resolve) => setTimeout(resolve))
-    expect(logged).toEqual([['service worker not registered', new Error('denied')]])
+  it('logs a refused registration and carries on', () => {
+    const worker = fakeHost()
+    worker.options().onRegisterError?.(new Error('denied'))
+    expect(worker.logged).toEqual([['service worker not registered', new Error('denied')]])
   })
 })

@@ -2,6 +2,7 @@ import { memoryStore } from '@/platform/memory-store'
 import type { AlertOptions } from '@/platform/ports/alert-dialog'
 import type { NavigateOptions, ScreenRouter } from '@/platform/ports/screen-router'
 import type { ScreenAds } from '@/platform/ports/screen-ads'
+import type { OfflinePictures } from '@/platform/ports/offline-pictures'
 import type { Timer } from '@/platform/ports/timer'
 
 export function fakeStore(entries: Record<string, string> = {}) {
@@ -68,4 +69,10 @@ export function fakeAlert() {
       button.handler?.()
     },
   }
+}
+
+/** Offline pictures that only record what they were asked to keep. */
+export function fakePictures(): OfflinePictures & { kept: string[][] } {
+  const kept: string[][] = []
+  return { kept, keep: (urls) => void kept.push([...urls]) }
 }

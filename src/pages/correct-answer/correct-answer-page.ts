@@ -1,15 +1,18 @@
+import { splitKeyText } from '@/data/answer-key'
 import { type AttemptStore, storeKeys } from '@/data/attempt-store'
 import { letterForExamText, storedExamText } from '@/data/exam-catalogue'
 import { parseQuestionData } from '@/data/question-data'
 import type { ScreenAds } from '@/platform/ports/screen-ads'
 
-/** One question of the latest attempt, with the options of its key marked. */
+/** One question of the latest attempt, with the options of its key and the user's ticks marked. */
 export class CorrectAnswerPage {
   exam: string | null = null
   img: string | undefined
-  /** Number of the question shown, when the request names one. */
+  /** Number of the question shown, when the request names a true question number. */
   questionNumber: number | undefined
   listResult: string[] = []
+  /** The options the user ticked; empty when the attempt did not store them. */
+  ticked: string[] = []
 
   constructor(
     private readonly store: AttemptStore,
@@ -21,16 +24,25 @@ export class CorrectAnswerPage {
     this.img = undefined
     this.questionNumber = undefined
     this.listResult = []
+    this.ticked = []
     this.exam = storedExamText(this.store.get(storeKeys.exam))
     const record = parseQuestionData(this.store.get(storeKeys.questionData))
-    if (!record || record.number === undefined) return
+    if (!record?.namesQuestion) return
+    this.listResult = record.reponce
+    // Only a true question number may lead to a picture and to the stored ticks.
+    if (record.number === undefined) return
     this.questionNumber = record.number
     const letter = letterForExamText(record.exam)
     if (letter) this.img = `${letter}${record.number}`
-    this.listResult = record.reponce
+    this.ticked = splitKeyText(this.store.get(storeKeys.ticked(record.number)))
   }
 
   isTrue(n: number): boolean {
     return this.listResult.includes(String(n))
+  }
+
+  /** Whether the user ticked option n on this question. */
+  isTicked(n: number): boolean {
+    return this.ticked.includes(String(n))
   }
 }

@@ -1,6 +1,7 @@
 import { matchesKey, OPTION_NUMBERS, type OptionNumber, answerKeyText } from '@/data/answer-key'
 import { type AttemptStore, storeKeys } from '@/data/attempt-store'
-import { type ExamInfo, QUESTION_COUNT } from '@/data/exam-catalogue'
+import { type ExamInfo, pictureUrl, QUESTION_COUNT } from '@/data/exam-catalogue'
+import type { OfflinePictures } from '@/platform/ports/offline-pictures'
 import type { ScreenAds } from '@/platform/ports/screen-ads'
 import type { ScreenRouter } from '@/platform/ports/screen-router'
 import { ScreenExit } from '../shared/helpers/screen-exit'
@@ -25,14 +26,16 @@ export class ExamPage {
     private readonly store: AttemptStore,
     router: ScreenRouter,
     private readonly ads: ScreenAds,
+    private readonly pictures: OfflinePictures,
   ) {
     this.imgsList = exam.imgsList
     this.img = this.imgsList[0]
     this.exit = new ScreenExit(router)
   }
 
+  /** The question shown: question 40 stays shown while the finished exam's screen leaves. */
   get questionNumber(): number {
-    return this.flag + 1
+    return this.finished ? QUESTION_COUNT : this.flag + 1
   }
 
   onWillEnter(): void {
@@ -47,14 +50,18 @@ export class ExamPage {
     this.exam.answerKeys.forEach((key, i) => {
       this.store.set(storeKeys.answerKey(i + 1), answerKeyText(key))
     })
+    // So that an exam begun online can be finished offline.
+    this.pictures.keep(this.imgsList.map(pictureUrl))
   }
 
   onNextQs(): void {
     if (this.finished) return
     const k = this.flag + 1
     const key = this.exam.answerKeys[this.flag]
-    const right = key !== undefined && matchesKey(this.ticked(), key)
+    const ticked = this.ticked()
+    const right = key !== undefined && matchesKey(ticked, key)
     this.store.set(storeKeys.outcome(k), right ? '1' : '0')
+    this.store.set(storeKeys.ticked(k), answerKeyText(ticked))
     if (right) this.correct++
     this.flag++
     if (this.flag < QUESTION_COUNT) {

@@ -44,5 +44,7 @@ export async function createNativePlatform(settings: NativeSettings): Promise<Pl
       timer: windowTimer,
       settings: settings.ads,
     }),
+    // The pictures ship inside the app.
+    pictures: { keep: () => {} },
   }
 }

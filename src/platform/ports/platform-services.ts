@@ -3,6 +3,7 @@ import type { AlertDialog } from './alert-dialog'
 import type { AppExit } from './app-exit'
 import type { KeyValueStore } from './key-value-store'
 import type { Logger } from './logger'
+import type { OfflinePictures } from './offline-pictures'
 import type { ReadySignal } from './ready-signal'
 import type { SplashScreen } from './splash-screen'
 import type { StatusBar } from './status-bar'
@@ -21,4 +22,5 @@ export interface PlatformServices {
   readonly logger: Logger
   readonly timer: Timer
   readonly ads: AdPlugin
+  readonly pictures: OfflinePictures
 }

@@ -3,13 +3,15 @@ import { documentReady } from '../document-ready'
 import { ionicAlertDialog } from '../ionic/alert-dialog'
 import type { PlatformServices } from '../ports/platform-services'
 import { windowTimer } from '../window-timer'
+import { registerSW } from 'virtual:pwa-register'
+import { cachedPictures } from './cached-pictures'
 import { localStorageStore } from './local-storage-store'
 import { registerServiceWorker } from './register-service-worker'
 import { webAdPlugin } from './web-ad-plugin'
 import { webStorePage } from './web-store-page'
 
 export function createWebPlatform(): PlatformServices {
-  registerServiceWorker(consoleLogger)
+  registerServiceWorker(registerSW, consoleLogger)
   return {
     store: localStorageStore(),
     ready: documentReady(),
@@ -22,5 +24,6 @@ export function createWebPlatform(): PlatformServices {
     logger: consoleLogger,
     timer: windowTimer,
     ads: webAdPlugin(consoleLogger),
+    pictures: cachedPictures(),
   }
 }

@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { AttemptStore } from '@/data/attempt-store'
 import type { AlertDialog } from '@/platform/ports/alert-dialog'
 import type { AppExit } from '@/platform/ports/app-exit'
+import type { OfflinePictures } from '@/platform/ports/offline-pictures'
 import type { StorePage } from '@/platform/ports/store-page'
 import type { Timer } from '@/platform/ports/timer'
 import type { ScreenAds } from '@/platform/ports/screen-ads'
@@ -16,6 +17,7 @@ export interface PageServices {
   readonly appExit: AppExit
   readonly ads: ScreenAds
   readonly timer: Timer
+  readonly pictures: OfflinePictures
   /** The package identifier under which the app is published. */
   readonly appStoreId: string
 }

@@ -1,0 +1,192 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { examNumbers, imageName, QUESTION_COUNT } from '../../../src/data/exam-numbering'
+import { answerKeysJson, questionTextsJson, type QuestionText } from '../content-files'
+import { readAnswerSheet, SHEET_NAMES } from './answer-sheet'
+import {
+  appPictureOptions,
+  type ConvertOptions,
+  convertPicture,
+  type ConvertedPicture,
+} from './convert-picture'
+import { listPictures, type QuestionPicture } from './picture-files'
+import { readSheetRows, type SheetContent } from './sheet-rows'
+import { mapInParallel } from './work-pool'
+
+export interface ImportOptions {
+  /** The publisher's folder: pictures and keys.csv or keys.xlsx. */
+  folder: string
+  /** The content root written: it gets content/ and public/assets/imgs/. */
+  root: string
+  dryRun: boolean
+  /** Pictures converted at once. */
+  parallel: number
+  picture?: ConvertOptions
+  onProgress?: (done: number, total: number) => void
+}
+
+export interface ExamCount {
+  exam: number
+  pictures: number
+  keys: number
+  texts: number
+}
+
+export interface ImportSummary {
+  sheet: string
+  exams: ExamCount[]
+  keySizes: Record<1 | 2 | 3 | 4, number>
+  totalBytes: number
+  largest: { image: string; bytes: number } | null
+  lowestQuality: number
+  highestQuality: number
+  /** Written at the quality floor and still above the target size. */
+  overTarget: Array<{ image: string; file: string; bytes: number }>
+  seconds: number
+}
+
+export interface ImportReport {
+  /** Input faults, one line each; when there is any, nothing is written. */
+  faults: string[]
+  summary: ImportSummary | null
+  written: boolean
+}
+
+/** A question's picture as the app will ship it. */
+interface Made {
+  picture: QuestionPicture
+  result: ConvertedPicture
+}
+
+/** libvips words a damaged file's error either by its decoder or as a strict-mode warning. */
+function decodeProblem(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error)
+  return message.includes('failOn') ? 'damaged or cut short' : message
+}
+
+async function convertAll(folder: string, pictures: QuestionPicture[], options: ImportOptions) {
+  const total = pictures.length
+  return mapInParallel(
+    pictures,
+    options.parallel,
+    async (picture): Promise<Made | { fault: string }> => {
+      try {
+        const input = await readFile(join(folder, picture.file))
+        return {
+          picture,
+          result: await convertPicture(input, options.picture ?? appPictureOptions),
+        }
+      } catch (error) {
+        return { fault: `${picture.file}: does not decode as a picture (${decodeProblem(error)})` }
+      }
+    },
+    (done) => options.onProgress?.(done, total),
+  )
+}
+
+function summarise(
+  sheetName: string,
+  sheet: SheetContent,
+  converted: Made[],
+  target: number,
+  started: number,
+): ImportSummary {
+  const keySizes = { 1: 0, 2: 0, 3: 0, 4: 0 }
+  for (const key of sheet.keys.values()) keySizes[key.split('-').length as 1 | 2 | 3 | 4]++
+  const images = new Set(converted.map(({ picture }) => picture.image))
+  const exams = examNumbers.map((exam) => {
+    const count = (has: (image: string) => boolean) =>
+      Array.from({ length: QUESTION_COUNT }, (_, i) => imageName(exam, i + 1)).filter(has).length
+    return {
+      exam,
+      pictures: count((image) => images.has(image)),
+      keys: count((image) => sheet.keys.has(image)),
+      texts: count((image) => sheet.texts.has(image)),
+    }
+  })
+  let largest: ImportSummary['largest'] = null
+  for (const { picture, result } of converted) {
+    if (!largest || result.jpeg.length > largest.bytes) {
+      largest = { image: picture.image, bytes: result.jpeg.length }
+    }
+  }
+  const qualities = converted.map(({ result }) => result.quality)
+  return {
+    sheet: sheetName,
+    exams,
+    keySizes,
+    totalBytes: converted.reduce((sum, { result }) => sum + result.jpeg.length, 0),
+    largest,
+    lowestQuality: Math.min(...qualities),
+    highestQuality: Math.max(...qualities),
+    overTarget: converted
+      .filter(({ result }) => result.jpeg.length > target)
+      .map(({ picture, result }) => ({
+        image: picture.image,
+        file: picture.file,
+        bytes: result.jpeg.length,
+      })),
+    seconds: (performance.now() - started) / 1000,
+  }
+}
+
+function write(root: string, sheet: SheetContent, converted: Made[]) {
+  const imagesDir = join(root, 'public/assets/imgs')
+  mkdirSync(imagesDir, { recursive: true })
+  mkdirSync(join(root, 'content'), { recursive: true })
+  for (const { picture, result } of converted) {
+    writeFileSync(join(imagesDir, `${picture.image}.jpg`), result.jpeg)
+  }
+  const keysByExam = new Map(
+    examNumbers.map((exam) => [
+      exam,
+      Array.from(
+        { length: QUESTION_COUNT },
+        (_, i) => sheet.keys.get(imageName(exam, i + 1)) ?? '',
+      ),
+    ]),
+  )
+  writeFileSync(join(root, 'content/answer-keys.json'), answerKeysJson(keysByExam))
+  // Texts in question order; with none, an empty file so no earlier texts describe new pictures.
+  const texts = new Map<string, QuestionText>()
+  for (const exam of examNumbers) {
+    for (let question = 1; question <= QUESTION_COUNT; question++) {
+      const image = imageName(exam, question)
+      const text = sheet.texts.get(image)
+      if (text) texts.set(image, text)
+    }
+  }
+  writeFileSync(
+    join(root, 'content/question-texts.json'),
+    texts.size > 0 ? questionTextsJson(texts) : '{}\n',
+  )
+}
+
+/** Turns a publisher's folder into the app's content, or reports every fault and writes nothing. */
+export async function importContent(options: ImportOptions): Promise<ImportReport> {
+  const started = performance.now()
+  const faults: string[] = []
+  const reading = await readAnswerSheet(options.folder)
+  const sheet = 'sheet' in reading ? readSheetRows(reading.sheet) : null
+  if ('fault' in reading) faults.push(reading.fault)
+  if (sheet) faults.push(...sheet.faults)
+
+  const list = listPictures(options.folder, [...SHEET_NAMES, 'keys.xls'])
+  faults.push(...list.faults)
+  const converted: Made[] = []
+  for (const outcome of await convertAll(options.folder, list.pictures, options)) {
+    if ('fault' in outcome) faults.push(outcome.fault)
+    else converted.push(outcome)
+  }
+  if (faults.length > 0 || !sheet || !('sheet' in reading))
+    return { faults, summary: null, written: false }
+
+  if (!options.dryRun) write(options.root, sheet, converted)
+  const target = (options.picture ?? appPictureOptions).targetBytes
+  return {
+    faults,
+    summary: summarise(reading.sheet.name, sheet, converted, target, started),
+    written: !options.dryRun,
+  }
+}
