@@ -44,7 +44,7 @@ describe('entering an exam', () => {
       },
     }
     const ads = { ...fakeAds(), InterstitialAd: () => void events.push('InterstitialAd') }
-    const page = new ExamPage(exam10, watched, fakeRouter(), ads)
+    const page = new ExamPage(exam10, watched, fakeRouter(), ads, fakePictures())
     page.onWillEnter()
     expect(events.slice(0, 3)).toEqual(['InterstitialAd', 'clear', 'set J1'])
     const stored = store.toObject()
