@@ -44,20 +44,27 @@ for (const platform of ['android', 'ios'] as const) {
       await onScreen(page, '/home')
       const stored = await phone.preferences()
       expect(Object.keys(stored).sort()).toEqual(
-        [...Array.from({ length: 40 }, (_, i) => `J${i + 1}`), 'q1', 'q2', 'q3'].sort(),
+        [
+          ...Array.from({ length: 40 }, (_, i) => `J${i + 1}`),
+          ...['q1', 'q2', 'q3', 'a1', 'a2', 'a3'],
+        ].sort(),
       )
-      expect(stored).toMatchObject({ J1: answerKey(4, 1), J40: answerKey(4, 40), q2: '0' })
+      expect(stored).toMatchObject({
+        J1: answerKey(4, 1),
+        J40: answerKey(4, 40),
+        q2: '0',
+        a1: answerKey(4, 1),
+        a2: '',
+      })
       // The mirror reaches Preferences in the order it was written: the clear, the keys,
-      // then each answer.
+      // then each answer's outcome and ticks.
       const writes = (await phone.calls('Preferences'))
         .filter((call) => call.launch === 1 && call.method !== 'get' && call.method !== 'keys')
         .map((call) => (call.method === 'set' ? String(call.options.key) : call.method))
       expect(writes).toEqual([
         'clear',
         ...Array.from({ length: 40 }, (_, i) => `J${i + 1}`),
-        'q1',
-        'q2',
-        'q3',
+        ...['q1', 'a1', 'q2', 'a2', 'q3', 'a3'],
       ])
     })
 
