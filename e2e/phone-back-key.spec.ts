@@ -3,10 +3,13 @@ import { onScreen } from './support/app'
 import { openPhone } from './support/phone'
 import { answer, takeExam } from './support/road'
 
+// A full-screen ad takes the back key for itself; these tests are about the screens.
+const faults = { 'AdMob.prepareInterstitial': 'no-fill' } as const
+
 /** The Android back key: it goes where the on-screen back button goes, and leaves at a root. */
 test.describe('Android back key', () => {
   test('leaves the app from home as the app starts', async ({ page }) => {
-    const phone = await openPhone(page, { platform: 'android' })
+    const phone = await openPhone(page, { platform: 'android', faults })
     await onScreen(page, '/home')
     // Capacitor hands the key to the page only while the app listens for it.
     await expect
@@ -17,7 +20,7 @@ test.describe('Android back key', () => {
   })
 
   test('closes the exit dialog before anything else', async ({ page }) => {
-    const phone = await openPhone(page, { platform: 'android' })
+    const phone = await openPhone(page, { platform: 'android', faults })
     await (await onScreen(page, '/home')).getByRole('button', { name: 'الخروج' }).click()
     await expect(page.getByRole('alertdialog')).toBeVisible()
     await phone.backKey()
@@ -27,7 +30,7 @@ test.describe('Android back key', () => {
   })
 
   test('goes back screen by screen: exams, exam, result, review', async ({ page }) => {
-    const phone = await openPhone(page, { platform: 'android' })
+    const phone = await openPhone(page, { platform: 'android', faults })
     await (await onScreen(page, '/home')).getByRole('button', { name: 'إمتحانات' }).click()
     await onScreen(page, '/exams')
     await phone.backKey()
@@ -59,7 +62,7 @@ test.describe('Android back key', () => {
   test('from the exams list reached through the result it goes home, then leaves', async ({
     page,
   }) => {
-    const phone = await openPhone(page, { platform: 'android', path: '/exams' })
+    const phone = await openPhone(page, { platform: 'android', faults, path: '/exams' })
     await takeExam(page, 1)
     await (await onScreen(page, '/result')).getByRole('button', { name: 'صفحة الإمتحانات' }).click()
     const list = await onScreen(page, '/exams')
@@ -75,7 +78,7 @@ test.describe('Android back key', () => {
   })
 
   test('from home reached through the result it leaves the app', async ({ page }) => {
-    const phone = await openPhone(page, { platform: 'android', path: '/exams' })
+    const phone = await openPhone(page, { platform: 'android', faults, path: '/exams' })
     await takeExam(page, 1)
     await (await onScreen(page, '/result')).getByRole('button', { name: 'الصفحة الرئيسية' }).click()
     await onScreen(page, '/home')

@@ -10,9 +10,23 @@ export async function screen(page: Page): Promise<Locator> {
   return visible
 }
 
-/** Waits for the screen with the given route path to be the one shown. */
+/**
+ * Waits for the screen with the given route path to be the one shown, and the only one.
+ * The address changes before the page of the new route is drawn, and going back shows the
+ * earlier page only once its parts are ready, so each page says which route it is.
+ */
 export async function onScreen(page: Page, path: string): Promise<Locator> {
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[/-]/g, '\\$&')}$`))
+  const route = path.replace(/^\//, '')
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].map(
+          (shown) => shown.getAttribute('data-screen'),
+        ),
+      ),
+    )
+    .toEqual([route])
   const shown = await screen(page)
   await expect(shown).toBeVisible()
   return shown
