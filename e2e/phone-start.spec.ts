@@ -43,5 +43,19 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(page.getByRole('alert')).toHaveCount(0)
       await expect.poll(() => phone.splashVisible()).toBe(false)
     })
+
+    test('a store that never answers fails the start instead of freezing the splash', async ({
+      page,
+    }) => {
+      await page.clock.install()
+      const phone = await openPhone(page, { platform, faults: { 'Preferences.keys': 'hang' } })
+      await expect.poll(() => phone.calls('Preferences', 'keys')).toHaveLength(1)
+      expect(await phone.splashVisible()).toBe(true)
+      await page.clock.fastForward(10_000)
+      await expect(page.getByRole('alert')).toHaveText(
+        'تعذر تشغيل التطبيق. أغلقه ثم افتحه من جديد.',
+      )
+      await expect.poll(() => phone.splashVisible()).toBe(false)
+    })
   })
 }

@@ -117,4 +117,21 @@ describe('phone store', () => {
     expect(Object.fromEntries(data)).toEqual({ b: '2' })
     expect(store.get('a')).toBe('1')
   })
+
+  it('fails a load that never answers once its limit has passed', async () => {
+    const { api } = fakePreferences({ exam: '4' })
+    const hanging = { ...api, keys: () => new Promise<{ keys: string[] }>(() => {}) }
+    let fire = () => {}
+    const timer = { after: (_ms: number, callback: () => void) => void (fire = callback) }
+    const loading = loadPreferencesStore(hanging, logger, { timer, milliseconds: 10 })
+    fire()
+    await expect(loading).rejects.toThrow('did not load within 10 ms')
+  })
+
+  it('loads within its limit as without one', async () => {
+    const { api } = fakePreferences({ exam: '4' })
+    const timer = { after: () => {} }
+    const store = await loadPreferencesStore(api, logger, { timer, milliseconds: 10 })
+    expect(store.get('exam')).toBe('4')
+  })
 })

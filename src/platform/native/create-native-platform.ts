@@ -15,6 +15,9 @@ import { nativeSplashScreen } from './native-splash-screen'
 import { nativeStorePage } from './native-store-page'
 import { loadPreferencesStore } from './preferences-store'
 
+/** Preferences answer in milliseconds; a store that has not loaded by then never will. */
+const STORE_LOAD_LIMIT_MS = 10_000
+
 export interface NativeSettings {
   appleAppId: string
   ads: AdStartSettings
@@ -24,7 +27,10 @@ export async function createNativePlatform(settings: NativeSettings): Promise<Pl
   const platform = Capacitor.getPlatform()
   handleBackButton(App, platform).catch((error: unknown) => consoleLogger.log(error))
   return {
-    store: await loadPreferencesStore(Preferences, consoleLogger),
+    store: await loadPreferencesStore(Preferences, consoleLogger, {
+      timer: windowTimer,
+      milliseconds: STORE_LOAD_LIMIT_MS,
+    }),
     ready: documentReady(),
     statusBar: { setDefaultStyle: () => StatusBar.setStyle({ style: Style.Default }) },
     splashScreen: nativeSplashScreen,

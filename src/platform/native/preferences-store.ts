@@ -1,27 +1,40 @@
 import type { Preferences } from '@capacitor/preferences'
 import type { KeyValueStore } from '../ports/key-value-store'
 import type { Logger } from '../ports/logger'
+import type { Timer } from '../ports/timer'
 import { memoryStore } from '../memory-store'
 
 /** The part of the Preferences plug-in the store uses. */
 export type PreferencesApi = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'clear'>
 
+/** How long the first read may take before the start counts as failed. */
+export interface LoadLimit {
+  readonly timer: Timer
+  readonly milliseconds: number
+}
+
 /**
  * The phone's durable preferences, mirrored in memory so that reads are synchronous.
  * Loaded once before the app mounts; every write goes to the mirror at once and to the
  * platform in call order, so a clear can never overtake the writes made before it.
+ * A load that never answers would leave the app under its splash screen for good, so it
+ * fails once the limit has passed.
  */
 export async function loadPreferencesStore(
   preferences: PreferencesApi,
   logger: Logger,
+  limit?: LoadLimit,
 ): Promise<KeyValueStore & { flushed(): Promise<void> }> {
   const mirror = memoryStore()
-  const { keys } = await preferences.keys()
-  const values = await Promise.all(keys.map((key) => preferences.get({ key })))
-  keys.forEach((key, i) => {
-    const value = values[i]?.value
-    if (value != null) mirror.set(key, value)
-  })
+  const load = async () => {
+    const { keys } = await preferences.keys()
+    const values = await Promise.all(keys.map((key) => preferences.get({ key })))
+    keys.forEach((key, i) => {
+      const value = values[i]?.value
+      if (value != null) mirror.set(key, value)
+    })
+  }
+  await (limit ? withinLimit(load(), limit) : load())
 
   let queue: Promise<void> = Promise.resolve()
   const writeThrough = (write: () => Promise<void>) => {
@@ -40,4 +53,13 @@ export async function loadPreferencesStore(
     },
     flushed: () => queue,
   }
+}
+
+function withinLimit(loading: Promise<void>, { timer, milliseconds }: LoadLimit): Promise<void> {
+  return new Promise((resolve, reject) => {
+    timer.after(milliseconds, () =>
+      reject(new Error(`the store did not load within ${milliseconds} ms`)),
+    )
+    loading.then(resolve, reject)
+  })
 }
