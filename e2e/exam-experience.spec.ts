@@ -91,8 +91,13 @@ test('a pinch zooms the question picture without moving the Next button', async 
   for (const spread of [30, 45, 60]) await touch('touchMove', spread)
   await touch('touchEnd', 0)
 
-  const scale = await picture.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a)
-  expect(scale).toBeGreaterThan(2)
+  const scale = () => picture.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a)
+  // The zoom is drawn on the frame after the last move.
+  await expect.poll(scale).toBeGreaterThan(2)
+  // Lifting the fingers is no tap: a tap right after the pinch is not taken for a double tap.
+  await page.touchscreen.tap(cx, cy)
+  await page.waitForTimeout(50)
+  expect(await scale()).toBeGreaterThan(2)
   expect(await nextButton.boundingBox()).toEqual(before)
   await nextButton.click()
   await expect(shown.locator('.progress-text')).toHaveText('2 / 40')
