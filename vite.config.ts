@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { prerenderHomePlugin } from './build/prerender-home-plugin.ts'
 import { serviceWorkerPlugin } from './build/service-worker-plugin.ts'
 import { plainIonicElements } from './src/pages/shared/custom-elements.ts'
 
@@ -12,6 +13,7 @@ export default defineConfig({
     vue({
       template: { compilerOptions: { isCustomElement: (tag) => plainIonicElements.has(tag) } },
     }),
+    prerenderHomePlugin(),
     serviceWorkerPlugin(),
   ],
   resolve: {

@@ -1,5 +1,6 @@
 import type { PageServices } from '../shared/page-services'
 import { ScreenExit } from '../shared/screen-router'
+import type { HomeAction } from './home-actions'
 
 /** Delay between entering home and asking for an interstitial. */
 export const HOME_INTERSTITIAL_DELAY_MS = 500
@@ -25,6 +26,13 @@ export class HomePage {
     ads.BannerAd()
     timer.after(HOME_INTERSTITIAL_DELAY_MS, () => ads.InterstitialAd())
     this.exit.reset()
+  }
+
+  /** A tap on one of the buttons. */
+  perform(action: HomeAction): void {
+    if (action === 'exams') this.openExams()
+    else if (action === 'rate') this.onRatingApp()
+    else this.exitAppp()
   }
 
   openExams(): void {
