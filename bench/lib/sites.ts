@@ -62,7 +62,8 @@ export async function previewFloor(
     const server = await preview({
       root: dir,
       configFile: false,
-      logLevel: 'warn',
+      // Vite warns that the output folder is the root: right for a folder that is only served.
+      logLevel: 'error',
       appType: 'mpa',
       build: { outDir: '.' },
       preview: { host: HOST, port, strictPort: true, open: false },
