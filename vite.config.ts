@@ -23,6 +23,9 @@ export default defineConfig({
     outDir: 'www',
     emptyOutDir: true,
     target: 'es2022',
+    // One style sheet, linked from index.html: the app's own modules load only after the
+    // first paint (src/first-paint.ts), and that paint needs home's styles.
+    cssCodeSplit: false,
     rolldownOptions: {
       treeshake: {
         // Ionic's component files carry no side-effect markers; without this rule the

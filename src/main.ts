@@ -9,6 +9,7 @@ import { createScreenHistory } from './app/screen-history'
 import { screenHistoryKey } from './app/screen-history-key'
 import { settings } from './app/settings'
 import { type IonicNavManager, vueScreenRouter } from './app/vue-screen-router'
+import { dropPrerenderedHome } from './pages/home/prerendered-home'
 import { type PageServices, pageServicesKey } from './pages/shared/page-services'
 import { createPlatform } from './platform/create-platform'
 import { systemClock } from './platform/system-clock'
@@ -53,4 +54,7 @@ async function start(): Promise<void> {
   app.mount('app-root')
 }
 
-start().catch((error: unknown) => console.log(error))
+start().catch((error: unknown) => {
+  console.log(error)
+  dropPrerenderedHome(document)
+})

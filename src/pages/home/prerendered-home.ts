@@ -22,9 +22,10 @@ function whenShown(page: Element, then: () => void): void {
 }
 
 /**
- * Removes the copy once the app's own home page is shown, and then hands the first tap made on
- * the copy, if any, to `perform`. Without a copy (a later visit, a start elsewhere) it does
- * nothing.
+ * Hands home over from the copy to the app's own page, which is in place beneath it. From now
+ * on taps pass through the copy to the page's buttons (it is inert); once the page is shown the
+ * copy goes, and the first tap made on it, if any, is handed to `perform`. Without a copy (a
+ * later visit, a start elsewhere) it does nothing.
  */
 export function handOverPrerenderedHome(
   doc: Document,
@@ -33,9 +34,16 @@ export function handOverPrerenderedHome(
 ): void {
   const copy = doc.getElementById(PRERENDER_ID)
   if (!copy) return
+  copy.inert = true
   whenShown(page, () => {
+    if (!copy.isConnected) return
     copy.remove()
     const tapped = copy.dataset.tapped
     if (isHomeAction(tapped)) perform(tapped)
   })
+}
+
+/** Removes the copy at once: home is left before it was shown, or the app did not start. */
+export function dropPrerenderedHome(doc: Document): void {
+  doc.getElementById(PRERENDER_ID)?.remove()
 }
