@@ -36,7 +36,7 @@ async function tap(screen: Locator, text: string): Promise<void> {
   await screen.getByText(text, { exact: true }).click()
 }
 
-async function playExam(page: Page, played: number, progress: Progress): Promise<void> {
+export async function playExam(page: Page, played: number, progress: Progress): Promise<void> {
   const n = ((played - 1) % EXAM_COUNT) + 1
   progress.step = `exam ${played} (${n}): opening the exams list`
   await tap(await onScreen(page, '/home'), 'إمتحانات')
