@@ -32,8 +32,8 @@ async function takeSnapshot(cdp: CDPSession): Promise<Kinds> {
   const kinds: Kinds = new Map()
   for (let i = 0; i < heap.nodes.length; i += fields.length) {
     const type = types[field(i, typeAt)] ?? '?'
-    // Strings, code and arrays by their type; objects by their constructor.
-    const named = type === 'object' || type === 'native' || type === 'closure'
+    // Strings and code by their type; objects by their constructor, arrays by what holds them.
+    const named = ['object', 'native', 'closure', 'array'].includes(type)
     const name = named ? `${type} ${heap.strings[field(i, nameAt)] ?? '?'}` : type
     const kind = kinds.get(name) ?? { count: 0, bytes: 0 }
     kind.count++

@@ -96,7 +96,7 @@ function heapRows(steps: readonly HeapStep[]): TableRow[] {
     figure: `JS heap after ${exams(step.exams)}${over(i)} (MB)`,
     app: [megabytes(step.jsHeapUsedBytes), '', ''],
     floor: noCells,
-    ratio: step.heapRatio?.toFixed(2) ?? '',
+    ratio: step.heapRatio?.toFixed(3) ?? '',
     target: step.heapTarget === null ? '' : `<= ${step.heapTarget}x`,
     result: step.heapPass === null ? '' : verdict(step.heapPass),
   }))

@@ -24,6 +24,6 @@ export const HEAP_CHECKPOINTS = [1, 20, 60] as const
 export const HEAP_STEP_TARGETS: Readonly<Record<number, number>> = { 20: 1.1, 60: 1.05 }
 export const NODES_RATIO_TARGET = 1
 
-export function probeConfig(watchHome: boolean): ProbeConfig {
-  return { watchHome, homeLabels: HOME_LABELS, pictureSelector: PICTURE_SELECTOR }
+export function probeConfig(watchHome: boolean, listResources = false): ProbeConfig {
+  return { watchHome, listResources, homeLabels: HOME_LABELS, pictureSelector: PICTURE_SELECTOR }
 }
