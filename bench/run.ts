@@ -11,7 +11,7 @@ import { measureHome, type HomeSample } from './figures/home'
 import { measureSwap, type SwapTarget } from './figures/swap'
 import { parseOptions, usage, type BenchOptions } from './lib/args'
 import { launchBrowser } from './lib/browser'
-import type { BenchResults, HeapStep, Paired } from './lib/results'
+import type { BenchResults, HeapStep, Paired, Verdict } from './lib/results'
 import { previewApp, previewFloor, type RunningSite } from './lib/sites'
 import { median, summarize, type Summary } from './lib/stats'
 import { renderTable, type TableRow } from './lib/table'
@@ -83,6 +83,16 @@ function pairedRow(figure: string, data: Paired, digits: number): TableRow {
   }
 }
 
+/** A paired row checked against a target: the ratio to three places, so a near miss reads as one. */
+function targetRow(figure: string, data: Paired & Verdict, digits: number): TableRow {
+  return {
+    ...pairedRow(figure, data, digits),
+    ratio: data.ratio.toFixed(3),
+    target: `<= ${data.target}x floor`,
+    result: verdict(data.pass),
+  }
+}
+
 const verdict = (pass: boolean): 'PASS' | 'MISS' => (pass ? 'PASS' : 'MISS')
 const megabytes = (bytes: number): string => (bytes / 1e6).toFixed(2)
 
@@ -116,19 +126,11 @@ function tableRows(results: BenchResults): TableRow[] {
   const swap = results.nextPicture
   const gzip = results.initialGzip
   const rows: TableRow[] = [
-    {
-      ...pairedRow(`Home visible, CPU ${SLOW_CPU_RATE}x`, home, 0),
-      target: `<= ${home.target}x floor`,
-      result: verdict(home.pass),
-    },
+    targetRow(`Home visible, CPU ${SLOW_CPU_RATE}x`, home, 0),
     pairedRow(`First contentful paint, CPU ${SLOW_CPU_RATE}x`, results.fcpSlowCpu, 0),
     pairedRow('Home visible, full speed', results.homeVisibleFullSpeed, 0),
     pairedRow('First contentful paint, full speed', results.fcpFullSpeed, 0),
-    {
-      ...pairedRow(`Next tap to picture painted, CPU ${SLOW_CPU_RATE}x`, swap, 1),
-      target: `<= ${swap.target}x floor`,
-      result: verdict(swap.pass),
-    },
+    targetRow(`Next tap to picture painted, CPU ${SLOW_CPU_RATE}x`, swap, 1),
     {
       figure: `Initial JS + CSS, gzip (${gzip.unit})`,
       app: cells(gzip.summary, 1),
