@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { brandColourPlugin } from './build/brand-colour-plugin.ts'
+import { prerenderHomePlugin } from './build/prerender-home-plugin.ts'
 import { pwaOptions } from './build/pwa.ts'
 import { releaseFlagPlugin } from './build/release-flag-plugin.ts'
 import { BUILD_TARGET } from './build/webview-floor.ts'
@@ -17,6 +18,7 @@ export default defineConfig({
       template: { compilerOptions: { isCustomElement: (tag) => plainIonicElements.has(tag) } },
     }),
     brandColourPlugin(),
+    prerenderHomePlugin(),
     VitePWA(pwaOptions),
     releaseFlagPlugin(),
   ],
@@ -28,6 +30,9 @@ export default defineConfig({
     emptyOutDir: true,
     // Android's floor follows from it (minWebViewVersion in capacitor.config.ts).
     target: BUILD_TARGET,
+    // One style sheet, linked from index.html: the app's own modules load only after the
+    // first paint (src/first-paint.ts), and that paint needs home's styles.
+    cssCodeSplit: false,
     rolldownOptions: {
       treeshake: {
         // Ionic's component files carry no side-effect markers; without this rule the

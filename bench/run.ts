@@ -11,12 +11,14 @@ import { measureHome, type HomeSample } from './figures/home'
 import { measureSwap, type SwapTarget } from './figures/swap'
 import { parseOptions, usage, type BenchOptions } from './lib/args'
 import { launchBrowser } from './lib/browser'
-import type { BenchResults, Paired } from './lib/results'
-import { serveSite, type RunningSite } from './lib/server'
+import type { BenchResults, HeapStep, Paired, Verdict } from './lib/results'
+import { previewApp, previewFloor, type RunningSite } from './lib/sites'
 import { median, summarize, type Summary } from './lib/stats'
 import { renderTable, type TableRow } from './lib/table'
 import {
-  HEAP_RATIO_TARGET,
+  HEAP_CHECKPOINTS,
+  HEAP_STEP_TARGETS,
+  HOME_RATIO_TARGET,
   INITIAL_GZIP_TARGET_KB,
   LAZY_SCREENS,
   NODES_RATIO_TARGET,
@@ -81,22 +83,54 @@ function pairedRow(figure: string, data: Paired, digits: number): TableRow {
   }
 }
 
+/** A paired row checked against a target: the ratio to three places, so a near miss reads as one. */
+function targetRow(figure: string, data: Paired & Verdict, digits: number): TableRow {
+  return {
+    ...pairedRow(figure, data, digits),
+    ratio: data.ratio.toFixed(3),
+    target: `<= ${data.target}x floor`,
+    result: verdict(data.pass),
+  }
+}
+
 const verdict = (pass: boolean): 'PASS' | 'MISS' => (pass ? 'PASS' : 'MISS')
 const megabytes = (bytes: number): string => (bytes / 1e6).toFixed(2)
 
+function heapRows(steps: readonly HeapStep[]): TableRow[] {
+  const exams = (n: number): string => `${n} exam${n === 1 ? '' : 's'}`
+  const over = (i: number): string => {
+    const before = steps[i - 1]
+    return before ? ` / after ${before.exams}` : ''
+  }
+  const heap = steps.map((step, i): TableRow => ({
+    figure: `JS heap after ${exams(step.exams)}${over(i)} (MB)`,
+    app: [megabytes(step.jsHeapUsedBytes), '', ''],
+    floor: noCells,
+    ratio: step.heapRatio?.toFixed(3) ?? '',
+    target: step.heapTarget === null ? '' : `<= ${step.heapTarget}x`,
+    result: step.heapPass === null ? '' : verdict(step.heapPass),
+  }))
+  const nodes = steps.map((step, i): TableRow => ({
+    figure: `DOM nodes after ${exams(step.exams)}${over(i)}`,
+    app: [String(step.nodes), '', ''],
+    floor: noCells,
+    ratio: step.nodesRatio?.toFixed(2) ?? '',
+    target: step.nodesPass === null ? '' : `<= ${NODES_RATIO_TARGET}x (flat)`,
+    result: step.nodesPass === null ? '' : verdict(step.nodesPass),
+  }))
+  return [...heap, ...nodes]
+}
+
 function tableRows(results: BenchResults): TableRow[] {
+  const home = results.homeVisibleSlowCpu
   const swap = results.nextPicture
   const gzip = results.initialGzip
   const rows: TableRow[] = [
-    pairedRow(`Home visible, CPU ${SLOW_CPU_RATE}x`, results.homeVisibleSlowCpu, 0),
+    targetRow(`Home visible, CPU ${SLOW_CPU_RATE}x`, home, 0),
     pairedRow(`First contentful paint, CPU ${SLOW_CPU_RATE}x`, results.fcpSlowCpu, 0),
     pairedRow('Home visible, full speed', results.homeVisibleFullSpeed, 0),
     pairedRow('First contentful paint, full speed', results.fcpFullSpeed, 0),
-    {
-      ...pairedRow('Next tap to picture painted', swap, 1),
-      target: `<= ${swap.target}x floor`,
-      result: verdict(swap.pass),
-    },
+    targetRow(`Next tap to picture painted, CPU ${SLOW_CPU_RATE}x`, swap, 1),
     {
       figure: `Initial JS + CSS, gzip (${gzip.unit})`,
       app: cells(gzip.summary, 1),
@@ -114,44 +148,28 @@ function tableRows(results: BenchResults): TableRow[] {
       result: verdict(lazy),
     })),
   ]
-  const heap = results.heap
-  if (heap) {
-    rows.push(
-      {
-        figure: 'JS heap after 1 exam (MB)',
-        app: [megabytes(heap.afterOne.jsHeapUsedBytes), '', ''],
-        floor: noCells,
-        ratio: '',
-        target: '',
-        result: '',
-      },
-      {
-        figure: `JS heap after ${heap.exams} exams (MB)`,
-        app: [megabytes(heap.afterAll.jsHeapUsedBytes), '', ''],
-        floor: noCells,
-        ratio: heap.heapRatio.toFixed(2),
-        target: `<= ${HEAP_RATIO_TARGET}x`,
-        result: verdict(heap.heapRatio <= HEAP_RATIO_TARGET),
-      },
-      {
-        figure: 'DOM nodes after 1 exam',
-        app: [String(heap.afterOne.nodes), '', ''],
-        floor: noCells,
-        ratio: '',
-        target: '',
-        result: '',
-      },
-      {
-        figure: `DOM nodes after ${heap.exams} exams`,
-        app: [String(heap.afterAll.nodes), '', ''],
-        floor: noCells,
-        ratio: heap.nodesRatio.toFixed(2),
-        target: `<= ${NODES_RATIO_TARGET}x (flat)`,
-        result: verdict(heap.nodesRatio <= NODES_RATIO_TARGET),
-      },
-    )
-  }
+  if (results.heap) rows.push(...heapRows(results.heap.steps))
   return rows
+}
+
+/** Each checkpoint against the one before it. */
+function heapSteps(heap: HeapSample): HeapStep[] {
+  return heap.after.map(({ exams, reading }, i): HeapStep => {
+    const before = heap.after[i - 1]?.reading
+    const heapRatio = before ? reading.jsHeapUsedBytes / before.jsHeapUsedBytes : null
+    const nodesRatio = before ? reading.nodes / before.nodes : null
+    const heapTarget = before ? (HEAP_STEP_TARGETS[exams] ?? null) : null
+    return {
+      exams,
+      jsHeapUsedBytes: reading.jsHeapUsedBytes,
+      nodes: reading.nodes,
+      heapRatio,
+      nodesRatio,
+      heapTarget,
+      heapPass: heapRatio === null || heapTarget === null ? null : heapRatio <= heapTarget,
+      nodesPass: nodesRatio === null ? null : nodesRatio <= NODES_RATIO_TARGET,
+    }
+  })
 }
 
 function filesReport(results: BenchResults): string {
@@ -210,8 +228,12 @@ async function measureAll(
       }),
     )
     full.floor.push(await measureHome(browser, `floor home ${of}`, floor.origin + '/', fullSpeed))
-    swaps.app.push(await measureSwap(browser, `app swap ${of}`, appSwap, options.taps))
-    swaps.floor.push(await measureSwap(browser, `floor swap ${of}`, floorSwap, options.taps))
+    swaps.app.push(
+      await measureSwap(browser, `app swap ${of}`, appSwap, options.taps, SLOW_CPU_RATE),
+    )
+    swaps.floor.push(
+      await measureSwap(browser, `floor swap ${of}`, floorSwap, options.taps, SLOW_CPU_RATE),
+    )
     const last = <T>(list: T[]): T => list[list.length - 1] as T
     note(
       `run ${of}: home ${SLOW_CPU_RATE}x ${last(slow.app).visible.toFixed(0)} / ` +
@@ -224,9 +246,9 @@ async function measureAll(
 
   let heap: HeapSample | null = null
   if (options.heap) {
-    note('memory: playing twenty exams through …')
-    heap = await measureHeap(browser, app.origin, (n) => {
-      if (n % 5 === 0) note(`memory: exam ${n} done`)
+    note(`memory: playing ${Math.max(...HEAP_CHECKPOINTS)} exams through …`)
+    heap = await measureHeap(browser, app.origin, HEAP_CHECKPOINTS, (n) => {
+      if (n % 10 === 0) note(`memory: exam ${n} done`)
     })
   }
 
@@ -234,6 +256,7 @@ async function measureAll(
   // A page without a contentful paint entry has no figure; it is left out, not zeroed.
   const fcp = (samples: HomeSample[]): number[] =>
     samples.flatMap((sample) => (sample.fcp === null ? [] : [sample.fcp]))
+  const homeSlow = paired('ms', visible(slow.app), visible(slow.floor))
   const nextPicture = paired('ms', swaps.app.map(median), swaps.floor.map(median))
   const perRunFiles = full.app.map((sample) => sample.files ?? [])
   const firstFiles = perRunFiles[0] ?? []
@@ -245,7 +268,11 @@ async function measureAll(
     runs: options.runs,
     taps: options.taps,
     durationSeconds: Math.round((Date.now() - started) / 1000),
-    homeVisibleSlowCpu: paired('ms', visible(slow.app), visible(slow.floor)),
+    homeVisibleSlowCpu: {
+      ...homeSlow,
+      target: HOME_RATIO_TARGET,
+      pass: homeSlow.ratio <= HOME_RATIO_TARGET,
+    },
     fcpSlowCpu: paired('ms', fcp(slow.app), fcp(slow.floor)),
     homeVisibleFullSpeed: paired('ms', visible(full.app), visible(full.floor)),
     fcpFullSpeed: paired('ms', fcp(full.app), fcp(full.floor)),
@@ -267,11 +294,7 @@ async function measureAll(
     lazyScreens: lazyScreens(firstFiles),
     heap: heap && {
       ...heap,
-      heapRatio: heap.afterAll.jsHeapUsedBytes / heap.afterOne.jsHeapUsedBytes,
-      nodesRatio: heap.afterAll.nodes / heap.afterOne.nodes,
-      pass:
-        heap.afterAll.jsHeapUsedBytes / heap.afterOne.jsHeapUsedBytes <= HEAP_RATIO_TARGET &&
-        heap.afterAll.nodes / heap.afterOne.nodes <= NODES_RATIO_TARGET,
+      steps: heapSteps(heap),
     },
   }
 }
@@ -299,15 +322,10 @@ async function main(): Promise<number> {
   process.once('SIGINT', stop)
   process.once('SIGTERM', stop)
   try {
-    const app = await serveSite({ mounts: [{ prefix: '/', dir: www }], spaFallback: '/index.html' })
+    const app = await previewApp(root, options.port)
     sites.push(app)
-    const floor = await serveSite({
-      mounts: [
-        { prefix: '/assets/imgs/', dir: join(www, 'assets/imgs') },
-        { prefix: '/', dir: floorDir },
-      ],
-      compileTypeScript: true,
-    })
+    const floorPort = options.port === 0 ? 0 : options.port + 1
+    const floor = await previewFloor(floorDir, join(www, 'assets'), floorPort)
     sites.push(floor)
     browser = await launchBrowser()
     const chromium = browser.version()
@@ -333,8 +351,8 @@ async function main(): Promise<number> {
     console.log(renderTable(tableRows(results)))
     console.log(
       '\nmed / min / max are over runs (a swap run counts as the median of its taps). Ratio is\n' +
-        'app median over floor median, or for memory the figure after the last exam over the one\n' +
-        'after the first.\n',
+        'app median over floor median, or for memory the figure over the one at the checkpoint\n' +
+        'before it.\n',
     )
     console.log(filesReport(results))
     console.log(`\nRaw figures: ${output}`)

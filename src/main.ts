@@ -11,6 +11,7 @@ import { keptPagesKey, releaseKeptPages } from './app/kept-pages'
 import { platformKey } from './app/platform-key'
 import { settings } from './app/settings'
 import { vueScreenRouter } from './app/vue-screen-router'
+import { dropPrerenderedHome } from './pages/home/prerendered-home'
 import { type PageServices, pageServicesKey } from './pages/shared/helpers/page-services'
 import { consoleLogger } from './platform/console-logger'
 import { createPlatform, platformSplashScreen } from './platform/create-platform'
@@ -61,6 +62,8 @@ async function start(): Promise<void> {
 }
 
 start().catch(async (error: unknown) => {
+  // The early copy of home would cover the message.
+  dropPrerenderedHome(document)
   const splashScreen = await platformSplashScreen().catch(() => null)
   const host = document.querySelector(rootHost) ?? document.body
   await showFailedStart(error, host, { logger: consoleLogger, splashScreen })

@@ -12,11 +12,11 @@ export interface MemoryReading {
 
 export interface HeapSample {
   atStart: MemoryReading
-  afterOne: MemoryReading
-  afterAll: MemoryReading
-  exams: number
+  /** Readings at home after the exams counted by `HEAP_CHECKPOINTS`, in that order. */
+  after: { exams: number; reading: MemoryReading }[]
 }
 
+/** The app has twenty exams; the sixty are those twenty three times over. */
 const EXAM_COUNT = 20
 const QUESTION_COUNT = 40
 /** Transitions done and any idle work run before memory is read. */
@@ -24,7 +24,7 @@ const SETTLE_MS = 1_500
 const GC_PASSES = 3
 /** Longest wait for one step (a screen, a tap); the run as a whole has a looser limit. */
 const STEP_LIMIT_MS = 20_000
-const RUN_TIMEOUT_MS = 5 * 60_000
+const RUN_TIMEOUT_MS = 20 * 60_000
 
 /** Waits for the route and for its screen to be the only one shown, transition over. */
 async function onScreen(page: Page, path: string): Promise<Locator> {
@@ -36,8 +36,9 @@ async function tap(screen: Locator, text: string): Promise<void> {
   await screen.getByText(text, { exact: true }).click()
 }
 
-async function playExam(page: Page, n: number, progress: Progress): Promise<void> {
-  progress.step = `exam ${n}: opening the exams list`
+export async function playExam(page: Page, played: number, progress: Progress): Promise<void> {
+  const n = ((played - 1) % EXAM_COUNT) + 1
+  progress.step = `exam ${played} (${n}): opening the exams list`
   await tap(await onScreen(page, '/home'), 'إمتحانات')
   progress.step = `exam ${n}: choosing it from the list`
   await tap(await onScreen(page, '/exams'), `الإمتحان ${n}`)
@@ -69,11 +70,16 @@ async function readMemory(cdp: CDPSession): Promise<MemoryReading> {
   }
 }
 
-/** Twenty exams played through, one after another, in one page: memory after the first and last. */
+/**
+ * Exams played through by taps, one after another, in one page; memory is read at home before
+ * the first and after each checkpoint. A leak grows with every exam; an engine warming up
+ * levels off, which the later checkpoints show.
+ */
 export function measureHeap(
   browser: Browser,
   origin: string,
-  onExamDone: (n: number) => void = () => undefined,
+  checkpoints: readonly number[],
+  onExamDone: (played: number) => void = () => undefined,
 ): Promise<HeapSample> {
   return inFreshPage(browser, 'heap', RUN_TIMEOUT_MS, probeConfig(true), async (fresh) => {
     const { page, cdp, progress } = fresh
@@ -85,16 +91,15 @@ export function measureHeap(
     await callProbe(page, 'homeVisible')
     progress.step = 'reading memory at start'
     const atStart = await readMemory(cdp)
-    await playExam(page, 1, progress)
-    onExamDone(1)
-    progress.step = 'reading memory after exam 1'
-    const afterOne = await readMemory(cdp)
-    for (let n = 2; n <= EXAM_COUNT; n++) {
-      await playExam(page, n, progress)
-      onExamDone(n)
+    const after: HeapSample['after'] = []
+    const last = Math.max(...checkpoints)
+    for (let played = 1; played <= last; played++) {
+      await playExam(page, played, progress)
+      onExamDone(played)
+      if (!checkpoints.includes(played)) continue
+      progress.step = `reading memory after exam ${played}`
+      after.push({ exams: played, reading: await readMemory(cdp) })
     }
-    progress.step = `reading memory after exam ${EXAM_COUNT}`
-    const afterAll = await readMemory(cdp)
-    return { atStart, afterOne, afterAll, exams: EXAM_COUNT }
+    return { atStart, after }
   })
 }

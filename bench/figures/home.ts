@@ -35,47 +35,53 @@ export function measureHome(
   url: string,
   options: HomeOptions,
 ): Promise<HomeSample> {
-  return inFreshPage(browser, label, RUN_TIMEOUT_MS, probeConfig(true), async (fresh) => {
-    const { page, cdp, progress } = fresh
-    const responses: Response[] = []
-    if (options.collectFiles) {
-      page.on('response', (response) => {
-        const type = response.request().resourceType()
-        if (type === 'script' || type === 'stylesheet') responses.push(response)
-      })
-    }
-    progress.step = 'slowing the CPU'
-    if (options.cpuRate !== 1) await throttleCpu(cdp, options.cpuRate)
-    progress.step = `loading ${url}`
-    await page.goto(url, { waitUntil: 'commit' })
-    progress.step = 'waiting for the three home buttons to show'
-    const visible = await callProbe(page, 'homeVisible')
-    progress.step = 'reading the first contentful paint'
-    const fcp = await callProbe(page, 'firstContentfulPaint')
-    if (!options.collectFiles) return { visible, fcp }
+  return inFreshPage(
+    browser,
+    label,
+    RUN_TIMEOUT_MS,
+    probeConfig(true, options.collectFiles),
+    async (fresh) => {
+      const { page, cdp, progress } = fresh
+      const responses: Response[] = []
+      if (options.collectFiles) {
+        page.on('response', (response) => {
+          const type = response.request().resourceType()
+          if (type === 'script' || type === 'stylesheet') responses.push(response)
+        })
+      }
+      progress.step = 'slowing the CPU'
+      if (options.cpuRate !== 1) await throttleCpu(cdp, options.cpuRate)
+      progress.step = `loading ${url}`
+      await page.goto(url, { waitUntil: 'commit' })
+      progress.step = 'waiting for the three home buttons to show'
+      const visible = await callProbe(page, 'homeVisible')
+      progress.step = 'reading the first contentful paint'
+      const fcp = await callProbe(page, 'firstContentfulPaint')
+      if (!options.collectFiles) return { visible, fcp }
 
-    progress.step = 'waiting for the network to go quiet'
-    // Full speed again: reading the bodies is no part of the figure.
-    if (options.cpuRate !== 1) await throttleCpu(cdp, 1)
-    await page.waitForLoadState('networkidle')
-    const started = new Map<string, number>()
-    for (const entry of await callProbe(page, 'resources')) {
-      if (!started.has(entry.name)) started.set(entry.name, entry.startTime)
-    }
-    progress.step = 'reading script and style sheet bodies'
-    const files: LoadedFile[] = []
-    for (const response of responses) {
-      const body = await response.body()
-      const url = response.url()
-      files.push({
-        file: basename(new URL(url).pathname),
-        type: response.request().resourceType() === 'script' ? 'script' : 'stylesheet',
-        bytes: body.length,
-        gzipBytes: gzipSync(body, { level: 9 }).length,
-        // A file the page has no timing for is counted: better heavy than blind.
-        beforeHome: (started.get(url) ?? 0) < visible,
-      })
-    }
-    return { visible, fcp, files }
-  })
+      progress.step = 'waiting for the network to go quiet'
+      // Full speed again: reading the bodies is no part of the figure.
+      if (options.cpuRate !== 1) await throttleCpu(cdp, 1)
+      await page.waitForLoadState('networkidle')
+      const started = new Map<string, number>()
+      for (const entry of await callProbe(page, 'resources')) {
+        if (!started.has(entry.name)) started.set(entry.name, entry.startTime)
+      }
+      progress.step = 'reading script and style sheet bodies'
+      const files: LoadedFile[] = []
+      for (const response of responses) {
+        const body = await response.body()
+        const url = response.url()
+        files.push({
+          file: basename(new URL(url).pathname),
+          type: response.request().resourceType() === 'script' ? 'script' : 'stylesheet',
+          bytes: body.length,
+          gzipBytes: gzipSync(body, { level: 9 }).length,
+          // A file the page has no timing for is counted: better heavy than blind.
+          beforeHome: (started.get(url) ?? 0) < visible,
+        })
+      }
+      return { visible, fcp, files }
+    },
+  )
 }

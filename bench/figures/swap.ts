@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core'
-import { inFreshPage, pause } from '../lib/browser'
+import { inFreshPage, pause, throttleCpu } from '../lib/browser'
 import { callProbe } from '../lib/probe'
 import { NEXT_LABEL, probeConfig } from '../lib/targets'
 
@@ -22,13 +22,16 @@ export function measureSwap(
   label: string,
   target: SwapTarget,
   tapCount: number,
+  cpuRate: number,
 ): Promise<number[]> {
   return inFreshPage(browser, label, RUN_TIMEOUT_MS, probeConfig(false), async (fresh) => {
-    const { page, progress } = fresh
+    const { page, cdp, progress } = fresh
     progress.step = `loading ${target.url}`
     await page.goto(target.url, { waitUntil: 'commit' })
     progress.step = 'waiting for picture a1.jpg'
     await callProbe(page, 'picturePainted', '/a1.jpg')
+    // Only the taps are measured: the page loads at full speed, then the CPU slows down.
+    if (cpuRate !== 1) await throttleCpu(cdp, cpuRate)
     await pause(SETTLE_MS)
     const next = page.locator(target.buttonSelector, { hasText: NEXT_LABEL }).first()
     const taps: number[] = []

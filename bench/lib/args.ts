@@ -6,6 +6,8 @@ export interface BenchOptions {
   build: boolean
   reuse: boolean
   heap: boolean
+  /** The app's port, the floor's the one after; 0 lets the system pick both. */
+  port: number
 }
 
 export const usage = `Usage: npm run bench -- [options]
@@ -14,7 +16,8 @@ export const usage = `Usage: npm run bench -- [options]
   --taps N      Next taps per picture-swap run (default 10, at most 39)
   --no-build    measure www/ as it is
   --reuse       build only when www/ is missing
-  --skip-heap   leave out the twenty-exam memory figure
+  --skip-heap   leave out the memory figures (sixty exams played through)
+  --port N      serve the app on port N and the floor on N + 1 (default: any free ports)
   --help        this text`
 
 function count(text: string | undefined, fallback: number, name: string, max: number): number {
@@ -36,6 +39,7 @@ export function parseOptions(argv: readonly string[]): BenchOptions | null {
       'no-build': { type: 'boolean', default: false },
       reuse: { type: 'boolean', default: false },
       'skip-heap': { type: 'boolean', default: false },
+      port: { type: 'string' },
       help: { type: 'boolean', default: false },
     },
     strict: true,
@@ -48,5 +52,6 @@ export function parseOptions(argv: readonly string[]): BenchOptions | null {
     build: !values['no-build'],
     reuse: values.reuse,
     heap: !values['skip-heap'],
+    port: values.port === undefined ? 0 : count(values.port, 0, 'port', 65534),
   }
 }

@@ -12,6 +12,25 @@ export interface Paired {
   ratio: number
 }
 
+export interface Verdict {
+  target: number
+  pass: boolean
+}
+
+/** Memory after a checkpoint, against the checkpoint before it. */
+export interface HeapStep {
+  exams: number
+  jsHeapUsedBytes: number
+  nodes: number
+  /** Over the checkpoint before; none for the first. */
+  heapRatio: number | null
+  nodesRatio: number | null
+  heapTarget: number | null
+  /** Against the target; none where there is no target. */
+  heapPass: boolean | null
+  nodesPass: boolean | null
+}
+
 export interface BenchResults {
   date: string
   chromium: string
@@ -21,7 +40,7 @@ export interface BenchResults {
   taps: number
   build: string
   durationSeconds: number
-  homeVisibleSlowCpu: Paired
+  homeVisibleSlowCpu: Paired & Verdict
   fcpSlowCpu: Paired
   homeVisibleFullSpeed: Paired
   fcpFullSpeed: Paired
@@ -29,9 +48,7 @@ export interface BenchResults {
     /** Per run, each tap's figure; the run's figure is their median. */
     appTaps: number[][]
     floorTaps: number[][]
-    target: number
-    pass: boolean
-  }
+  } & Verdict
   initialGzip: {
     unit: 'kB'
     perRun: number[]
@@ -42,5 +59,5 @@ export interface BenchResults {
     pass: boolean
   }
   lazyScreens: Record<string, boolean>
-  heap: (HeapSample & { heapRatio: number; nodesRatio: number; pass: boolean }) | null
+  heap: (HeapSample & { steps: HeapStep[] }) | null
 }

@@ -9,12 +9,21 @@ export const PICTURE_SELECTOR = 'img.question-picture'
 export const LAZY_SCREENS = ['ExamsView', 'ExamView', 'ResultView', 'CorrectAnswerView'] as const
 
 export const SLOW_CPU_RATE = 4
+/** Home visible with the CPU slowed, app over floor. */
+export const HOME_RATIO_TARGET = 1.5
 export const SWAP_RATIO_TARGET = 1.2
 /** Kilobytes as the build tool counts them: 1000 bytes. */
 export const INITIAL_GZIP_TARGET_KB = 90
-export const HEAP_RATIO_TARGET = 1.1
+
+/** Memory is read at home after this many exams played. */
+export const HEAP_CHECKPOINTS = [1, 20, 60] as const
+/**
+ * Each checkpoint's heap over the one before it. An engine still warming up may add a little
+ * between the first exam and the twentieth; a leak keeps adding from the twentieth on.
+ */
+export const HEAP_STEP_TARGETS: Readonly<Record<number, number>> = { 20: 1.1, 60: 1.05 }
 export const NODES_RATIO_TARGET = 1
 
-export function probeConfig(watchHome: boolean): ProbeConfig {
-  return { watchHome, homeLabels: HOME_LABELS, pictureSelector: PICTURE_SELECTOR }
+export function probeConfig(watchHome: boolean, listResources = false): ProbeConfig {
+  return { watchHome, listResources, homeLabels: HOME_LABELS, pictureSelector: PICTURE_SELECTOR }
 }

@@ -14,7 +14,9 @@ const config = scope[CONFIG_GLOBAL] as ProbeConfig
 
 const WATCH_LIMIT_MS = 60_000
 
-performance.setResourceTimingBufferSize(1000)
+// Room for every file of a load, where they are listed; elsewhere the page keeps the
+// browser's default, so that the memory figures do not count the probe's entries.
+if (config.listResources) performance.setResourceTimingBufferSize(1000)
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()))

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto'
+import { pagePolicy, parsePolicy } from './csp-check'
 import { error, type Finding } from './findings'
 
 /**
@@ -31,11 +33,30 @@ export function bundleFindings(files: readonly TextFile[]): Finding[] {
   })
 }
 
-/** Inline scripts and event-handler attributes, which the policy blocks on the phone. */
+/** The hashes the page's policy lets inline scripts run by. */
+function allowedScriptHashes(html: string): Set<string> {
+  const policyText = pagePolicy(html)
+  if (policyText === undefined) return new Set()
+  const policy = parsePolicy(policyText)
+  // script-src-elem, where stated, governs script elements in place of script-src.
+  const sources = policy.get('script-src-elem') ?? policy.get('script-src') ?? []
+  return new Set(sources.filter((source) => /^'sha256-/i.test(source)))
+}
+
+/**
+ * Inline scripts and event-handler attributes, which the policy blocks on the phone; an inline
+ * script passes only when the policy allows exactly its text by hash.
+ */
 export function inlineCodeFindings(html: string): Finding[] {
   const findings: Finding[] = []
-  for (const [tag, attributes = ''] of html.matchAll(/<script\b([^>]*)>/gi)) {
-    if (!/\bsrc\s*=/.test(attributes)) findings.push(error(`page: inline script ${tag}`))
+  const hashes = allowedScriptHashes(html)
+  for (const [tag, attributes = '', body = ''] of html.matchAll(
+    /<script\b([^>]*)>([\s\S]*?)<\/script>/gi,
+  )) {
+    if (/\bsrc\s*=/.test(attributes)) continue
+    const hash = `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`
+    if (!hashes.has(hash))
+      findings.push(error(`page: inline script ${tag.slice(0, tag.indexOf('>') + 1)}`))
   }
   for (const [handler] of html.matchAll(/<[a-z][\w-]*\b[^>]*\s(on[a-z]+)\s*=/gi)) {
     findings.push(error(`page: inline event handler in ${handler.slice(0, 60)}`))

@@ -69,6 +69,20 @@ describe('home', () => {
     expect(router.navigations).toEqual(['/exams'])
   })
 
+  it.each([
+    ['exams', { navigations: ['/exams'], opened: [], dialogs: 0 }],
+    ['rate', { navigations: [], opened: ['com.example.app'], dialogs: 0 }],
+    ['exit', { navigations: [], opened: [], dialogs: 1 }],
+  ] as const)('carries out a tap on "%s"', async (action, expected) => {
+    const { page, router, opened, alert } = home()
+    page.onWillEnter()
+    page.perform(action)
+    await flush()
+    expect({ navigations: router.navigations, opened, dialogs: alert.shown.length }).toEqual(
+      expected,
+    )
+  })
+
   it('opens the store page of the app', async () => {
     const { page, opened } = home()
     page.onRatingApp()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
 import { bundleFindings, inlineCodeFindings } from '../../scripts/release/bundle-check'
 
 const messages = (text: string) =>
@@ -43,6 +44,17 @@ describe('release check: built bundle', () => {
     expect(inlineCodeFindings(html).map((finding) => finding.message)).toEqual([
       'page: inline script <script>',
       'page: inline event handler in <img src="x" onerror=',
+    ])
+  })
+
+  it('passes an inline script that the policy allows by the hash of its exact text', () => {
+    const hash = createHash('sha256').update('boot()').digest('base64')
+    const page = (script: string) =>
+      `<meta http-equiv="Content-Security-Policy" content="script-src 'self' 'sha256-${hash}'">` +
+      `<script>${script}</script>`
+    expect(inlineCodeFindings(page('boot()'))).toEqual([])
+    expect(inlineCodeFindings(page('boot(); steal()')).map((finding) => finding.message)).toEqual([
+      'page: inline script <script>',
     ])
   })
 })

@@ -1,5 +1,6 @@
 import type { PageServices } from '../shared/helpers/page-services'
 import { ScreenExit } from '../shared/helpers/screen-exit'
+import type { HomeAction } from './home-actions'
 
 /** Delay between entering home and asking for an interstitial. */
 export const HOME_INTERSTITIAL_DELAY_MS = 500
@@ -41,6 +42,14 @@ export class HomePage {
 
   openPrivacyOptions(): void {
     this.ports.ads.showPrivacyOptions()
+  }
+
+  /** A tap on one of the buttons. */
+  perform(action: HomeAction): void {
+    if (action === 'exams') this.openExams()
+    else if (action === 'rate') this.onRatingApp()
+    else if (action === 'exit') this.exitAppp()
+    else this.openPrivacyOptions()
   }
 
   openExams(): void {

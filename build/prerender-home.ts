@@ -1,0 +1,61 @@
+import { createHash } from 'node:crypto'
+
+export interface Prerender {
+  /** The element that holds the copy; its content is the rendered component. */
+  id: string
+  markup: string
+  /** Runs inline in the head, before the body is parsed. */
+  bootScript: string
+}
+
+/**
+ * Until the app takes over, the copy covers the whole view, above the app's own root (which
+ * draws nothing until Ionic shows its first page). It shows only where the start-up script has
+ * marked <html> with a home start path.
+ */
+const copyStyle = (id: string): string =>
+  `#${id}{display:none}` +
+  `[data-start=home] #${id}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column}`
+
+/** The CSP source that lets exactly this inline script run. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`
+}
+
+function allowScript(html: string, script: string): string {
+  let allowed = false
+  const result = html.replace(
+    /(<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*content=")([^"]*)(")/i,
+    (_, start: string, policy: string, end: string) => {
+      const directives = policy.split(';').map((part) => {
+        if (!/^\s*script-src\s/.test(part)) return part
+        allowed = true
+        return `${part.trimEnd()} ${scriptHash(script)}`
+      })
+      return start + directives.join(';') + end
+    },
+  )
+  if (!allowed) throw new Error('prerender: index.html has no script-src in its policy to extend')
+  return result
+}
+
+function insertOnce(html: string, anchor: RegExp, insert: (match: string) => string): string {
+  if (!anchor.test(html)) throw new Error(`prerender: ${anchor} not found in index.html`)
+  return html.replace(anchor, insert)
+}
+
+/**
+ * index.html with the copy of the home screen: its start-up script right after the policy that
+ * allows it by hash, its style in the head, and its markup after the app's root element.
+ */
+export function insertPrerender(html: string, { id, markup, bootScript }: Prerender): string {
+  if (bootScript.includes('</script')) throw new Error('prerender: the boot script ends early')
+  let page = allowScript(html, bootScript)
+  page = insertOnce(
+    page,
+    /<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*>/i,
+    (meta) => `${meta}\n    <script>${bootScript}</script>`,
+  )
+  page = insertOnce(page, /<\/head>/i, (end) => `  <style>${copyStyle(id)}</style>\n  ${end}`)
+  return insertOnce(page, /<\/app-root>/i, (end) => `${end}\n    <div id="${id}">${markup}</div>`)
+}
