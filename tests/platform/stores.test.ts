@@ -125,7 +125,7 @@ describe('phone store', () => {
     const timer = { after: (_ms: number, callback: () => void) => void (fire = callback) }
     const loading = loadPreferencesStore(hanging, logger, { timer, milliseconds: 10 })
     fire()
-    await expect(loading).rejects.toThrow('did not load within 10 ms')
+    await expect(loading).rejects.toThrow('the store: no answer within 10 ms')
   })
 
   it('loads within its limit as without one', async () => {

@@ -7,6 +7,7 @@ import {
 import type { AdStartSettings } from '../ports/ad-plugin'
 import type { Logger } from '../ports/logger'
 import type { Timer } from '../ports/timer'
+import { TimeLimitPassed, withinTimeLimit } from '../time-limit'
 import type { AdMobApi } from './admob-api'
 
 export interface AdMobStartOptions {
@@ -80,27 +81,15 @@ type Step = <T>(name: string, call: () => Promise<T>) => Promise<T>
  * that does not settle in time as "<name> timeout"; either way the step throws StepFailed.
  */
 function stepRunner({ logger, timer, settings }: AdMobStartOptions): Step {
-  return <T>(name: string, call: () => Promise<T>) =>
-    new Promise<T>((resolve, reject) => {
-      let settled = false
-      const fail = (timedOut: boolean, error: unknown) => {
-        if (settled) return
-        settled = true
-        logger.log(`${name} ${timedOut ? 'timeout' : 'err'}`, error)
-        reject(new StepFailed(timedOut))
-      }
-      timer.after(settings.startTimeoutMs, () =>
-        fail(true, new Error(`no answer within ${settings.startTimeoutMs} ms`)),
-      )
-      new Promise<T>((settle) => settle(call())).then(
-        (value) => {
-          if (settled) return
-          settled = true
-          resolve(value)
-        },
-        (error: unknown) => fail(false, error),
-      )
-    })
+  return async <T>(name: string, call: () => Promise<T>) => {
+    try {
+      return await withinTimeLimit(call, timer, settings.startTimeoutMs, name)
+    } catch (error) {
+      const timedOut = error instanceof TimeLimitPassed
+      logger.log(`${name} ${timedOut ? 'timeout' : 'err'}`, error)
+      throw new StepFailed(timedOut)
+    }
+  }
 }
 
 /** Declining tracking still allows ads, just not personalised ones; only a hang stops them. */

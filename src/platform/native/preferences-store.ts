@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../ports/key-value-store'
 import type { Logger } from '../ports/logger'
 import type { Timer } from '../ports/timer'
 import { memoryStore } from '../memory-store'
+import { withinTimeLimit } from '../time-limit'
 
 /** The part of the Preferences plug-in the store uses. */
 export type PreferencesApi = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'clear'>
@@ -34,7 +35,7 @@ export async function loadPreferencesStore(
       if (value != null) mirror.set(key, value)
     })
   }
-  await (limit ? withinLimit(load(), limit) : load())
+  await (limit ? withinTimeLimit(load, limit.timer, limit.milliseconds, 'the store') : load())
 
   let queue: Promise<void> = Promise.resolve()
   const writeThrough = (write: () => Promise<void>) => {
@@ -53,13 +54,4 @@ export async function loadPreferencesStore(
     },
     flushed: () => queue,
   }
-}
-
-function withinLimit(loading: Promise<void>, { timer, milliseconds }: LoadLimit): Promise<void> {
-  return new Promise((resolve, reject) => {
-    timer.after(milliseconds, () =>
-      reject(new Error(`the store did not load within ${milliseconds} ms`)),
-    )
-    loading.then(resolve, reject)
-  })
 }
