@@ -15,8 +15,14 @@ test.describe('Android back key', () => {
     await expect
       .poll(async () => (await phone.listeners())['App.backButton'] ?? 0)
       .toBeGreaterThan(0)
-    await phone.backKey()
-    await expect.poll(() => phone.exited()).toBe(true)
+    // Ionic starts following the key in an idle callback after its app element has loaded, so
+    // a press in the first moments of a busy start goes unanswered; the user presses again.
+    await expect
+      .poll(async () => {
+        await phone.backKey()
+        return phone.exited()
+      })
+      .toBe(true)
   })
 
   test('closes the exit dialog before anything else', async ({ page }) => {
