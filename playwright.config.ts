@@ -19,7 +19,10 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The port is this run's own (--strictPort fails loudly when it is taken). Vite's lock
+    // would instead refuse to start while an earlier run's preview of the project is still
+    // closing, or while a person previews it by hand on another port.
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -5,6 +5,7 @@ import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { brandColourPlugin } from './build/brand-colour-plugin.ts'
 import { prerenderHomePlugin } from './build/prerender-home-plugin.ts'
+import { quietLoggerPlugin } from './build/quiet-logger.ts'
 import { pwaOptions } from './build/pwa.ts'
 import { releaseFlagPlugin } from './build/release-flag-plugin.ts'
 import { BUILD_TARGET } from './build/webview-floor.ts'
@@ -21,6 +22,7 @@ export default defineConfig({
     prerenderHomePlugin(),
     VitePWA(pwaOptions),
     releaseFlagPlugin(),
+    quietLoggerPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,5 +1,5 @@
 import fc from 'fast-check'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { routerMatching, routes } from '@/app/routes'
 
@@ -58,6 +58,12 @@ describe('route table', () => {
     const known = new Set(
       Object.keys(tablePaths).concat([...Array(20)].map((_, i) => `/exam${i + 1}`)),
     )
+    // The router warns of paths that begin with "//", which the generator makes on purpose;
+    // any other warning fails the test.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onTestFinished(() => {
+      warn.mockRestore()
+    })
     fc.assert(
       fc.property(fc.string(), (tail) => {
         const path = `/${tail.replace(/[?#%]/g, '')}`
@@ -67,5 +73,9 @@ describe('route table', () => {
       }),
       { numRuns: 500 },
     )
+    const unexpected = warn.mock.calls.filter(
+      ([message]) => !/^\[VUE_ROUTER_R0003\] Location "\/\//.test(String(message)),
+    )
+    expect(unexpected).toEqual([])
   })
 })
