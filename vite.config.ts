@@ -52,5 +52,8 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['tests/support/temporary-root.ts'],
+    // GitHub's workflow parser imports its schema as JSON without an import attribute, which
+    // Node refuses; Vite's own transform reads it.
+    server: { deps: { inline: ['@actions/workflow-parser'] } },
   },
 })

@@ -33,6 +33,7 @@ const steps: Step[] = [
   { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
   { name: 'types', command: ['npx', 'vue-tsc', '--noEmit'] },
   { name: 'content', command: ['npm', 'run', '--silent', 'content:check'] },
+  { name: 'workflows', command: ['npm', 'run', '--silent', 'workflows:check'] },
   {
     name: 'unit tests',
     command: [
