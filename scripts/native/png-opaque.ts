@@ -1,28 +1,32 @@
-import { PNG } from 'pngjs'
+import sharp from 'sharp'
 
-/** pngjs's colour types: plain RGB, and RGB with an alpha channel. */
-const RGB = 2
+/** Decodes the whole picture, so that a damaged file fails here rather than in a store. */
+async function decoded(png: Buffer) {
+  return sharp(png, { failOn: 'warning' }).raw().toBuffer({ resolveWithObject: true })
+}
 
 /**
  * The same picture without its alpha channel (App Store icons must not have one). Every pixel
  * must already be opaque: a see-through pixel means the picture was laid out wrongly.
  */
-export function withoutAlpha(png: Buffer): Buffer {
-  const image = PNG.sync.read(png)
-  if (image.colorType === RGB) return png
-  for (let at = 3; at < image.data.length; at += 4) {
-    if (image.data[at] !== 255) {
-      const pixel = (at - 3) / 4
+export async function withoutAlpha(png: Buffer): Promise<Buffer> {
+  const { data, info } = await decoded(png)
+  if (info.channels === 3) return png
+  for (let at = 3; at < data.length; at += info.channels) {
+    if (data[at] !== 255) {
+      const pixel = (at - 3) / info.channels
       throw new Error(
-        `PNG: pixel ${pixel % image.width},${Math.floor(pixel / image.width)} is not opaque`,
+        `PNG: pixel ${pixel % info.width},${Math.floor(pixel / info.width)} is not opaque`,
       )
     }
   }
-  return PNG.sync.write(image, { colorType: RGB, inputHasAlpha: true, deflateLevel: 9 })
+  return sharp(png).removeAlpha().png({ compressionLevel: 9 }).toBuffer()
 }
 
 /** A picture's size and whether it carries an alpha channel; decoding it whole checks it too. */
-export function pngColourType(png: Buffer): { width: number; height: number; alpha: boolean } {
-  const { width, height, alpha } = PNG.sync.read(png)
-  return { width, height, alpha }
+export async function pngColourType(
+  png: Buffer,
+): Promise<{ width: number; height: number; alpha: boolean }> {
+  const { info } = await decoded(png)
+  return { width: info.width, height: info.height, alpha: info.channels === 4 }
 }

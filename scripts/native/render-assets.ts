@@ -44,7 +44,7 @@ try {
     const png = await page.screenshot({ omitBackground: true })
     const path = join(root, target.path)
     mkdirSync(dirname(path), { recursive: true })
-    writeFileSync(path, target.opaque ? withoutAlpha(png) : png)
+    writeFileSync(path, target.opaque ? await withoutAlpha(png) : png)
     await page.close()
     console.log(`${target.path} ${target.width}×${target.height}`)
   }

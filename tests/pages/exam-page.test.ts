@@ -148,6 +148,25 @@ describe('the own answer', () => {
     expect(store.get('a5')).toBeNull()
   })
 
+  it("is written after its question's outcome, and the count and exam after the last", () => {
+    // A phone killed between two writes keeps the earlier: an outcome without its ticks
+    // reads as nothing ticked, never ticks beside a question the result does not count.
+    const { page, store } = enteredExam()
+    const written: string[] = []
+    const set = store.set
+    store.set = (key, value) => {
+      written.push(key)
+      set(key, value)
+    }
+    answer(page, [2])
+    answer(page, [])
+    expect(written).toEqual(['q1', 'a1', 'q2', 'a2'])
+    while (!page.finished) answerRight(page)
+    const order = ['q40', 'a40', 'correct', 'exam'].map((key) => written.indexOf(key))
+    expect(order).toEqual([...order].sort((a, b) => a - b))
+    expect(order[0]).toBeGreaterThan(0)
+  })
+
   it('is cleared with the attempt when an exam is entered again', () => {
     const { page, store } = enteredExam()
     answer(page, [2])
