@@ -1,34 +1,26 @@
 import { transformWithOxc } from 'vite'
 
-/** The language level the web bundle is built for (vite.config.ts's build.target). */
-export const BUILD_TARGET = 'es2022'
-
 /**
- * The oldest Android System WebView (a Chrome version) that runs es2022 bundles as built:
- * Capacitor shows its own "update your WebView" message below it instead of a blank app.
- * Derived from BUILD_TARGET with oldestChromeFor on a sample of the target's syntax (a unit
- * test keeps the two in line): class fields set the floor, as Vite's transformer lowers them
- * for Chrome before 98 (a V8 fault with static fields); static blocks alone would need 94.
+ * The oldest Android System WebView (a Chrome version) the app starts on: Capacitor shows its
+ * own "update your WebView" message below it instead of a blank app.
  */
 export const MIN_WEBVIEW_VERSION = 98
 
-const OLDEST_KNOWN = 60
-const NEWEST_KNOWN = 200
-
 /**
- * The oldest Chrome for which Vite's own transformer (Oxc, the one the build uses) leaves the
- * code's syntax as it is: older versions would need some of it lowered to run.
+ * The oldest iOS the phone project builds for (IPHONEOS_DEPLOYMENT_TARGET, and Capacitor 8's
+ * own floor); its WebView is that iOS's Safari.
  */
-export async function oldestChromeFor(code: string): Promise<number> {
-  const print = async (target: string) =>
+export const MIN_IOS_VERSION = '15.0'
+
+/** What the web bundle is built for (vite.config.ts's build.target): both phones' oldest. */
+export const BUILD_TARGET = [
+  `chrome${MIN_WEBVIEW_VERSION}`,
+  `safari${MIN_IOS_VERSION.split('.')[0]}`,
+]
+
+/** Whether the code holds syntax that the build target's browsers would need lowered. */
+export async function needsLowering(code: string): Promise<boolean> {
+  const print = async (target: string | string[]) =>
     (await transformWithOxc(code, 'bundle.js', { target, lang: 'js' })).code
-  const asIs = await print('esnext')
-  // Needing a feature is monotonic in the version: bisect for the first one that needs nothing.
-  let [low, high] = [OLDEST_KNOWN, NEWEST_KNOWN]
-  while (low < high) {
-    const middle = Math.floor((low + high) / 2)
-    if ((await print(`chrome${middle}`)) === asIs) high = middle
-    else low = middle + 1
-  }
-  return low
+  return (await print(BUILD_TARGET)) !== (await print('esnext'))
 }

@@ -1,9 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { createCapacitorConfig } from '../../capacitor.config'
 import { readBuildEnv } from '../native/build-env'
-import { nativeSettings } from '../native/native-settings'
 import { builtFiles, isScript, releaseFindings } from './release-check'
 import { webViewFindings } from './webview-check'
 
@@ -19,10 +17,7 @@ if (!existsSync(join(root, 'www/index.html'))) {
 const env = readBuildEnv(root)
 const findings = [
   ...releaseFindings({ root, env }),
-  ...(await webViewFindings(
-    builtFiles(join(root, 'www')).filter(isScript),
-    createCapacitorConfig(nativeSettings(env)).android?.minWebViewVersion,
-  )),
+  ...(await webViewFindings(builtFiles(join(root, 'www')).filter(isScript))),
 ]
 for (const { level, message } of findings) console.log(`${level}: ${message}`)
 const errors = findings.filter((finding) => finding.level === 'error').length

@@ -1,21 +1,14 @@
-import { oldestChromeFor } from '../../build/webview-floor'
+import { BUILD_TARGET, needsLowering } from '../../build/webview-floor'
 import type { TextFile } from './bundle-check'
 import { error, type Finding } from './findings'
 
-/** Built scripts whose syntax needs a newer WebView than Android lets the app start on. */
-export async function webViewFindings(
-  scripts: readonly TextFile[],
-  minWebViewVersion: number | undefined,
-): Promise<Finding[]> {
-  const floor = minWebViewVersion ?? 0
+/** Built scripts with syntax newer than the oldest WebViews the phones let the app start on. */
+export async function webViewFindings(scripts: readonly TextFile[]): Promise<Finding[]> {
   const findings: Finding[] = []
   for (const { path, text } of scripts) {
-    const needs = await oldestChromeFor(text)
-    if (needs > floor) {
+    if (await needsLowering(text)) {
       findings.push(
-        error(
-          `bundle: ${path} needs WebView ${needs}, but android.minWebViewVersion lets it start on ${floor || 'any'}`,
-        ),
+        error(`bundle: ${path} has syntax newer than ${BUILD_TARGET.join(' and ')} can run`),
       )
     }
   }

@@ -1,51 +1,44 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createCapacitorConfig } from '../../capacitor.config'
 import { nativeSettings } from '../../scripts/native/native-settings'
 import { webViewFindings } from '../../scripts/release/webview-check'
 import viteConfig from '../../vite.config'
-import { BUILD_TARGET, MIN_WEBVIEW_VERSION, oldestChromeFor } from '../../build/webview-floor'
+import { BUILD_TARGET, MIN_IOS_VERSION, MIN_WEBVIEW_VERSION } from '../../build/webview-floor'
 
-/** The syntax es2022 allows that older Chromes lack, one construct a line. */
-const ES2022_SYNTAX = `
-class A {
-  static { this.ready = true }
-  static count = 0
-  x = 1
-  #secret = 2
-  #peek() { return this.#secret }
-  static owns(o) { return #secret in o }
-}
-const indices = /a(b)/d.exec('ab')
-const next = window.config?.next ?? 1
-let total = 0
-total ||= next
-export const a = await Promise.resolve(new A())
-`
-
-describe("Android's WebView floor", () => {
-  it('is the oldest Chrome that runs the build target as Vite builds it', async () => {
-    expect(viteConfig.build?.target).toBe(BUILD_TARGET)
-    expect(BUILD_TARGET).toBe('es2022')
-    expect(await oldestChromeFor(ES2022_SYNTAX)).toBe(MIN_WEBVIEW_VERSION)
+describe("the phones' oldest WebViews", () => {
+  it('are what the bundle is built for', () => {
+    expect(viteConfig.build?.target).toEqual(BUILD_TARGET)
+    expect(BUILD_TARGET).toEqual(['chrome98', 'safari15'])
   })
 
-  it('is the one Capacitor gets, so an older WebView shows its message, not a blank app', () => {
+  it('are the floors both phone projects declare', () => {
     expect(createCapacitorConfig(nativeSettings({})).android?.minWebViewVersion).toBe(
       MIN_WEBVIEW_VERSION,
     )
+    const project = readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8')
+    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)]
+    expect(targets.length).toBeGreaterThan(0)
+    expect(new Set(targets.map(([, version]) => version))).toEqual(new Set([MIN_IOS_VERSION]))
+    const packages = readFileSync('ios/App/CapApp-SPM/Package.swift', 'utf8')
+    expect(packages).toContain(`.iOS(.v${MIN_IOS_VERSION.split('.')[0]})`)
   })
 
-  it('fails a built script whose syntax needs a newer WebView than the floor', async () => {
-    const scripts = [
-      { path: 'www/assets/old.js', text: 'export const f = (a) => a?.b' },
-      { path: 'www/assets/new.js', text: ES2022_SYNTAX },
-    ]
-    expect(await webViewFindings(scripts, MIN_WEBVIEW_VERSION)).toEqual([])
-    expect(await webViewFindings(scripts, 94)).toEqual([
+  it('pass built scripts the oldest WebViews run as they are', async () => {
+    const text = 'export const f = async (a) => a?.b ?? [].at(-1) ?? (await import("./x.js"))'
+    expect(await webViewFindings([{ path: 'www/assets/old.js', text }])).toEqual([])
+  })
+
+  it.each([
+    // Safari has static blocks from 16.4.
+    ['a static block', 'class A { static { this.ready = true } }'],
+    // Lowered for Chrome before 98 (a V8 fault with static fields) and Safari before 16.
+    ['a class field', 'class A { x = 1 }'],
+  ])('fail a built script with %s', async (_, text) => {
+    expect(await webViewFindings([{ path: 'www/assets/new.js', text }])).toEqual([
       {
         level: 'error',
-        message:
-          'bundle: www/assets/new.js needs WebView 98, but android.minWebViewVersion lets it start on 94',
+        message: 'bundle: www/assets/new.js has syntax newer than chrome98 and safari15 can run',
       },
     ])
   })
