@@ -1,8 +1,8 @@
 // Runs before `npm start` and `npm test`: a fresh clone gets its packages (and, for the tests,
 // a Chromium) without a separate setup step. Plain Node on purpose: nothing is installed yet.
-import { execFileSync } from 'node:child_process'
-import { accessSync, constants, existsSync, statSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { execFileSync, spawnSync } from 'node:child_process'
+import { existsSync, statSync } from 'node:fs'
+import { findChromium } from './lib/find-chromium.mjs'
 
 const needsBrowser = process.argv.includes('--browser')
 
@@ -11,31 +11,17 @@ function run(command, args) {
   execFileSync(command, args, { stdio: 'inherit' })
 }
 
+function canRun(command) {
+  return spawnSync(command, ['--version'], { stdio: 'ignore' }).status === 0
+}
+
 const installed = 'node_modules/.package-lock.json'
 if (!existsSync(installed) || statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs) {
   run('npm', ['ci', '--no-audit', '--no-fund'])
 }
 
-function onPath(names) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of names) {
-      try {
-        accessSync(join(dir, name), constants.X_OK)
-        return true
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  return false
-}
-
-if (
-  needsBrowser &&
-  !process.env.CHROMIUM_PATH &&
-  !onPath(['chromium', 'chromium-browser', 'google-chrome', 'chrome'])
-) {
-  if (process.getuid?.() === 0 && onPath(['apt-get'])) {
+if (needsBrowser && !findChromium(process.env)) {
+  if (process.getuid?.() === 0 && canRun('apt-get')) {
     run('apt-get', ['update', '-qq'])
     run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium'])
   } else {

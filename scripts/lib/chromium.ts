@@ -1,26 +1,9 @@
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { findChromium } from './find-chromium.mjs'
 
-/**
- * The Chromium that browser tests, the benchmark and the picture renderer drive.
- * Taken from CHROMIUM_PATH when set, else the first chromium found on PATH:
- * installations differ between machines, so no location is assumed.
- */
+/** The Chromium to drive (see findChromium); fails with what to do when there is none. */
 export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
-  const fromSetting = env.CHROMIUM_PATH?.trim()
-  if (fromSetting) return fromSetting
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'chrome']
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of names) {
-      const candidate = join(dir, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
+  const found = findChromium(env)
+  if (found) return found
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
