@@ -1,18 +1,6 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test'
-import { onScreen, screen } from './support/app'
-
-async function takeExam(page: Page, n: number) {
-  await (
-    await onScreen(page, '/exams')
-  )
-    .getByRole('button', { name: `الإمتحان ${n}`, exact: true })
-    .click()
-  await onScreen(page, `/exam${n}`)
-  for (let k = 0; k < 40; k++) {
-    await (await screen(page)).getByRole('button', { name: 'التالي' }).click()
-  }
-  return onScreen(page, '/result')
-}
+import { expect, test, type CDPSession } from '@playwright/test'
+import { onScreen } from './support/app'
+import { takeExam } from './support/road'
 
 /**
  * Titles of the screens still held in memory, after a garbage collection, though no longer in

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
 import { onScreen, screen } from './app'
 
 /** Ticks the given options on the exam screen and presses Next. */
@@ -10,11 +10,14 @@ export async function answer(page: Page, options: string[]): Promise<void> {
   await shown.getByRole('button', { name: 'التالي' }).click()
 }
 
-/** Opens exam n from the exams list and presses Next through all forty questions. */
-export async function takeExam(page: Page, n: number): Promise<void> {
+/**
+ * Opens exam n from the exams list and presses Next through all forty questions; gives the
+ * result screen.
+ */
+export async function takeExam(page: Page, n: number): Promise<Locator> {
   const list = await onScreen(page, '/exams')
   await list.getByRole('button', { name: `الإمتحان ${n}`, exact: true }).click()
   await onScreen(page, `/exam${n}`)
   for (let k = 0; k < 40; k++) await answer(page, [])
-  await onScreen(page, '/result')
+  return onScreen(page, '/result')
 }
