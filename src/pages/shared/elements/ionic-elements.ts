@@ -9,22 +9,24 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js'
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js'
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js'
+import type { PlainIonicElement } from './custom-elements'
+
+/** One definition for each element of the list, and none beyond it. */
+const definitions: Record<PlainIonicElement, () => void> = {
+  'ion-button': defineButton,
+  'ion-buttons': defineButtons,
+  'ion-card': defineCard,
+  'ion-col': defineCol,
+  'ion-content': defineContent,
+  'ion-grid': defineGrid,
+  'ion-header': defineHeader,
+  'ion-list': defineList,
+  'ion-row': defineRow,
+  'ion-title': defineTitle,
+  'ion-toolbar': defineToolbar,
+}
 
 /** Defines the elements listed in custom-elements.ts; imported only by the screens after home. */
 export function defineScreenElements(): void {
-  for (const define of [
-    defineButton,
-    defineButtons,
-    defineCard,
-    defineCol,
-    defineContent,
-    defineGrid,
-    defineHeader,
-    defineList,
-    defineRow,
-    defineTitle,
-    defineToolbar,
-  ]) {
-    define()
-  }
+  for (const define of Object.values(definitions)) define()
 }
