@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto'
+import { allowInPolicy, POLICY_META, scriptHash } from './page-policy'
 
 export interface Prerender {
   /** The element that holds the copy; its content is the rendered component. */
@@ -17,28 +17,6 @@ const copyStyle = (id: string): string =>
   `#${id}{display:none}` +
   `[data-start=home] #${id}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column}`
 
-/** The CSP source that lets exactly this inline script run. */
-export function scriptHash(script: string): string {
-  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`
-}
-
-function allowScript(html: string, script: string): string {
-  let allowed = false
-  const result = html.replace(
-    /(<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*content=")([^"]*)(")/i,
-    (_, start: string, policy: string, end: string) => {
-      const directives = policy.split(';').map((part) => {
-        if (!/^\s*script-src\s/.test(part)) return part
-        allowed = true
-        return `${part.trimEnd()} ${scriptHash(script)}`
-      })
-      return start + directives.join(';') + end
-    },
-  )
-  if (!allowed) throw new Error('prerender: index.html has no script-src in its policy to extend')
-  return result
-}
-
 function insertOnce(html: string, anchor: RegExp, insert: (match: string) => string): string {
   if (!anchor.test(html)) throw new Error(`prerender: ${anchor} not found in index.html`)
   return html.replace(anchor, insert)
@@ -50,12 +28,13 @@ function insertOnce(html: string, anchor: RegExp, insert: (match: string) => str
  */
 export function insertPrerender(html: string, { id, markup, bootScript }: Prerender): string {
   if (bootScript.includes('</script')) throw new Error('prerender: the boot script ends early')
-  let page = allowScript(html, bootScript)
-  page = insertOnce(
-    page,
-    /<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*>/i,
-    (meta) => `${meta}\n    <script>${bootScript}</script>`,
-  )
+  let page: string
+  try {
+    page = allowInPolicy(html, scriptHash(bootScript))
+  } catch (error) {
+    throw new Error(`prerender: ${(error as Error).message}`, { cause: error })
+  }
+  page = insertOnce(page, POLICY_META, (meta) => `${meta}\n    <script>${bootScript}</script>`)
   page = insertOnce(page, /<\/head>/i, (end) => `  <style>${copyStyle(id)}</style>\n  ${end}`)
   return insertOnce(page, /<\/app-root>/i, (end) => `${end}\n    <div id="${id}">${markup}</div>`)
 }

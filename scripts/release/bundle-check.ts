@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto'
-import { pagePolicy, parsePolicy } from './csp-check'
+import { pagePolicy, parsePolicy, scriptHash } from '../../build/page-policy'
 import { error, type Finding } from './findings'
 
 /**
@@ -54,8 +53,7 @@ export function inlineCodeFindings(html: string): Finding[] {
     /<script\b([^>]*)>([\s\S]*?)<\/script>/gi,
   )) {
     if (/\bsrc\s*=/.test(attributes)) continue
-    const hash = `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`
-    if (!hashes.has(hash))
+    if (!hashes.has(scriptHash(body)))
       findings.push(error(`page: inline script ${tag.slice(0, tag.indexOf('>') + 1)}`))
   }
   for (const [handler] of html.matchAll(/<[a-z][\w-]*\b[^>]*\s(on[a-z]+)\s*=/gi)) {

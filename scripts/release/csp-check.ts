@@ -1,3 +1,4 @@
+import { pagePolicy, parsePolicy, POLICY_META } from '../../build/page-policy'
 import { error, type Finding } from './findings'
 
 /** Directives the policy must state itself rather than leave to default-src. */
@@ -5,27 +6,6 @@ const REQUIRED = ['default-src', 'script-src', 'object-src', 'base-uri', 'form-a
 
 /** Directives that govern scripts; they fall back to script-src, then default-src. */
 const SCRIPT_DIRECTIVES = ['script-src', 'script-src-elem', 'script-src-attr', 'worker-src']
-
-export type Policy = ReadonlyMap<string, readonly string[]>
-
-/** The policy of the page's Content-Security-Policy meta tag, if it has one. */
-export function pagePolicy(html: string): string | undefined {
-  for (const tag of html.match(/<meta\b[^>]*>/gi) ?? []) {
-    if (!/http-equiv\s*=\s*["']content-security-policy["']/i.test(tag)) continue
-    return /content\s*=\s*"([^"]*)"/i.exec(tag)?.[1] ?? /content\s*=\s*'([^']*)'/i.exec(tag)?.[1]
-  }
-  return undefined
-}
-
-export function parsePolicy(policy: string): Policy {
-  const directives = new Map<string, string[]>()
-  for (const part of policy.split(';')) {
-    const [name, ...sources] = part.trim().split(/\s+/)
-    // The first occurrence of a directive is the one browsers apply.
-    if (name && !directives.has(name.toLowerCase())) directives.set(name.toLowerCase(), sources)
-  }
-  return directives
-}
 
 /** Faults of the built page's policy, and of its place in the page. */
 export function cspFindings(html: string): Finding[] {
@@ -45,7 +25,7 @@ export function cspFindings(html: string): Finding[] {
   if (!sameAs(policy.get('object-src'), ["'none'"])) {
     findings.push(error("CSP: object-src must be 'none'"))
   }
-  const metaAt = html.search(/<meta\b[^>]*content-security-policy/i)
+  const metaAt = html.search(POLICY_META)
   const firstLoad = html.search(/<(script|link)\b/i)
   if (firstLoad >= 0 && firstLoad < metaAt) {
     findings.push(
