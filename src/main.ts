@@ -21,6 +21,8 @@ import { AdsService } from './services/ads/ads-service'
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/palettes/dark.system.css'
+import './app/palette.css'
 
 const rootHost = 'app-root'
 

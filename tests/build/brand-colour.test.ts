@@ -31,7 +31,7 @@ describe('the brand colour', () => {
     })
   })
 
-  it.each(['public/favicon.svg', 'scripts/native/art/icon.svg'])(
+  it.each(['public/favicon.svg', 'src/pages/home/emblem.svg'])(
     'is the one blue of %s',
     (path) => {
       const blues = (read(path).match(/#[0-9a-f]{6}\b/gi) ?? []).filter((colour) => {
