@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { BADGE_DISC } from '../scripts/content/badge'
 import sharp from 'sharp'
 import { onScreen } from './support/app'
 import { openPhone } from './support/phone'
@@ -217,7 +216,21 @@ test.describe('the review', () => {
   })
 })
 
-test("every score from 0 to 40 sits inside the badge's disc", async ({ page }) => {
+/** The badge picture as shipped, at its own resolution (it is drawn at 80 × 80 CSS px). */
+async function badgePixels() {
+  const { data, info } = await sharp('public/assets/imgs/natijat.png')
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true })
+  const scale = info.width / 80
+  return (x: number, y: number) => {
+    const i = (Math.floor(y * scale) * info.width + Math.floor(x * scale)) * info.channels
+    return [...data.subarray(i, i + 3)]
+  }
+}
+
+test("every score from 0 to 40 sits on the badge's pale disc", async ({ page }) => {
+  const badge = await badgePixels()
   for (const score of [0, 8, 25, 40]) {
     await page.goto('/home')
     await page.evaluate((n) => {
@@ -226,27 +239,24 @@ test("every score from 0 to 40 sits inside the badge's disc", async ({ page }) =
     await page.goto('/result')
     const shown = await onScreen(page, '/result')
     await expect(shown.locator('.score')).toHaveText(String(score))
-    const picture = shown.locator('.badge-picture')
-    await expect(picture).toHaveJSProperty('complete', true)
-    const box = await picture.boundingBox()
+    const box = await shown.locator('.badge-picture').boundingBox()
     if (!box) throw new Error('no badge')
     const scale = await page.evaluate(() => devicePixelRatio)
     const { data, info } = await sharp(await page.screenshot({ clip: box }))
       .raw()
       .toBuffer({ resolveWithObject: true })
-    // The score's ink: near-black pixels; the badge itself has none.
-    const outside: string[] = []
+    // The score's ink (near-black pixels) must lie where the picture beneath it is pale.
+    const offDisc: string[] = []
     let ink = 0
     for (let y = 0; y < info.height; y++) {
       for (let x = 0; x < info.width; x++) {
         const i = (y * info.width + x) * info.channels
         if (Math.max(...data.subarray(i, i + 3)) > 90) continue
         ink++
-        const distance = Math.hypot(x / scale - BADGE_DISC.x, y / scale - BADGE_DISC.y)
-        if (distance > BADGE_DISC.radius) outside.push(`${x},${y}`)
+        if (Math.min(...badge(x / scale, y / scale)) < 200) offDisc.push(`${x},${y}`)
       }
     }
     expect(ink, `score ${score} drawn`).toBeGreaterThan(20)
-    expect(outside, `score ${score}`).toEqual([])
+    expect(offDisc, `score ${score}`).toEqual([])
   }
 })
