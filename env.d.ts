@@ -6,6 +6,11 @@ declare module '*.vue' {
   export default component
 }
 
+declare module '*?raw' {
+  const text: string
+  export default text
+}
+
 interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_APPLE_APP_ID?: string

@@ -10,6 +10,18 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
+  // Reference pictures of the screens (e2e/screenshots.spec.ts), the same on every machine's
+  // Chromium; tight enough that a swapped colour or a 2 px shift fails.
+  snapshotPathTemplate: '{testDir}/screens/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: {
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+      threshold: 0.1,
+      maxDiffPixels: 60,
+    },
+  },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

@@ -146,32 +146,38 @@ test.describe('accessibility', () => {
     ],
   ]
 
-  for (const [name, path, prepare] of screens) {
-    test(`the ${name} screen has no serious or critical violations`, async ({ page }) => {
-      await page.goto('/home')
-      await prepare(page)
-      await page.goto(path)
-      const shown = await onScreen(page, path)
-      if (name.includes('failed')) await expect(shown.locator('.picture-failed')).toBeVisible()
-      await page.addScriptTag({ path: axePath })
-      const violations = await page.evaluate(async () => {
-        const axe = (
-          window as unknown as {
-            axe: {
-              run: (
-                context: string,
-              ) => Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }>
+  for (const scheme of ['light', 'dark'] as const)
+    for (const [name, path, prepare] of screens) {
+      test(`the ${name} screen has no serious or critical violations (${scheme})`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme: scheme })
+        await page.goto('/home')
+        await prepare(page)
+        await page.goto(path)
+        const shown = await onScreen(page, path)
+        if (name.includes('failed')) await expect(shown.locator('.picture-failed')).toBeVisible()
+        await page.addScriptTag({ path: axePath })
+        const violations = await page.evaluate(async () => {
+          const axe = (
+            window as unknown as {
+              axe: {
+                run: (
+                  context: string,
+                ) => Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }>
+              }
             }
-          }
-        ).axe
-        const { violations } = await axe.run('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-        return violations
-          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v) => `${v.id} (${v.nodes.length})`)
+          ).axe
+          const { violations } = await axe.run(
+            'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+          )
+          return violations
+            .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+            .map((v) => `${v.id} (${v.nodes.length})`)
+        })
+        expect(violations).toEqual([])
       })
-      expect(violations).toEqual([])
-    })
-  }
+    }
 })
 
 test('on a short screen each new question starts at its top', async ({ page }) => {

@@ -14,13 +14,15 @@ import { vueScreenRouter } from './app/vue-screen-router'
 import { dropPrerenderedHome } from './pages/home/prerendered-home'
 import { type PageServices, pageServicesKey } from './pages/shared/helpers/page-services'
 import { consoleLogger } from './platform/console-logger'
-import { createPlatform, platformSplashScreen } from './platform/create-platform'
+import { createPlatform, failedStartPlatform } from './platform/create-platform'
 import { systemClock } from './platform/system-clock'
 import { AdsService } from './services/ads/ads-service'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/palettes/dark.system.css'
+import './app/palette.css'
 
 const rootHost = 'app-root'
 
@@ -64,7 +66,11 @@ async function start(): Promise<void> {
 start().catch(async (error: unknown) => {
   // The early copy of home would cover the message.
   dropPrerenderedHome(document)
-  const splashScreen = await platformSplashScreen().catch(() => null)
+  const platform = await failedStartPlatform().catch(() => null)
   const host = document.querySelector(rootHost) ?? document.body
-  await showFailedStart(error, host, { logger: consoleLogger, splashScreen })
+  await showFailedStart(error, host, {
+    logger: consoleLogger,
+    splashScreen: platform?.splashScreen ?? null,
+    backKey: platform?.backKey ?? null,
+  })
 })

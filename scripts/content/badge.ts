@@ -1,11 +1,15 @@
 /**
- * The results badge: a rosette with ribbon tails, 80×80 CSS px. The app writes the score in
- * black over x 20..51, y 10..32, so the medal's pale centre sits there.
+ * The results badge: a rosette with ribbon tails, 80×80 CSS px. The app right-aligns the score
+ * in black at x 20..51, from y 10, so one digit is drawn over x 41..51 and two over 31..51,
+ * y 22..33: the medal's pale disc is centred on that, so every score from 0 to 40 sits in it.
  */
 export const BADGE_SIZE = 80
 
-const CENTRE_X = 36
-const CENTRE_Y = 24
+/** The pale disc the score is written on, in the badge's own pixels. */
+export const BADGE_DISC = { x: 41, y: 27, radius: 16.4 } as const
+
+const CENTRE_X = BADGE_DISC.x
+const CENTRE_Y = BADGE_DISC.y
 
 function petals(count: number, radius: number, petalRadius: number): string {
   return Array.from({ length: count }, (_, i) => {
@@ -19,11 +23,11 @@ function petals(count: number, radius: number, petalRadius: number): string {
 export function badgeSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${BADGE_SIZE}" height="${BADGE_SIZE}" viewBox="0 0 80 80">
   <g stroke="#8e2a1c" stroke-width="0.8" stroke-linejoin="round">
-    <path d="M25 36 L13 74 L21 70 L26 78 L37 42 Z" fill="#c8412b"/>
-    <path d="M47 36 L59 74 L51 70 L46 78 L35 42 Z" fill="#b33522"/>
+    <path d="M30 39 L18 75 L26 71 L31 79 L42 45 Z" fill="#c8412b"/>
+    <path d="M52 39 L64 75 L56 71 L51 79 L40 45 Z" fill="#b33522"/>
   </g>
   <g fill="#e8871e">${petals(18, 19.5, 4.6)}<circle cx="${CENTRE_X}" cy="${CENTRE_Y}" r="20"/></g>
   <circle cx="${CENTRE_X}" cy="${CENTRE_Y}" r="18.6" fill="#f6b93b"/>
-  <circle cx="${CENTRE_X}" cy="${CENTRE_Y}" r="16.4" fill="#fff9ec" stroke="#d98a12" stroke-width="1.2"/>
+  <circle cx="${CENTRE_X}" cy="${CENTRE_Y}" r="${BADGE_DISC.radius}" fill="#fff9ec" stroke="#d98a12" stroke-width="1.2"/>
 </svg>`
 }

@@ -7,10 +7,10 @@ import { withoutAlpha } from './png-opaque'
 
 /**
  * Renders every icon and splash picture of both native projects and the web manifest from the
- * one motif in art/icon.svg. Run it again after changing the motif, then commit the pictures.
+ * one motif in src/pages/home/emblem.svg (home shows it too). Run it again after changing the motif, then commit the pictures.
  */
 const root = join(import.meta.dirname, '../..')
-const motif = `data:image/svg+xml;base64,${readFileSync(join(import.meta.dirname, 'art/icon.svg')).toString('base64')}`
+const motif = `data:image/svg+xml;base64,${readFileSync(join(import.meta.dirname, '../../src/pages/home/emblem.svg')).toString('base64')}`
 
 /** Share of the picture's shorter side the motif takes, by kind. */
 const MOTIF_SCALE: Record<AssetTarget['kind'], number> = {

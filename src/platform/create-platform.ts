@@ -1,3 +1,4 @@
+import type { BackKeyExit } from './ports/back-key'
 import type { PlatformServices } from './ports/platform-services'
 import type { SplashScreen } from './ports/splash-screen'
 import type { NativeSettings } from './native/create-native-platform'
@@ -13,14 +14,21 @@ export async function createPlatform(settings: NativeSettings): Promise<Platform
   return createWebPlatform()
 }
 
+/** What a start that failed still needs of the platform. */
+export interface FailedStartPlatform {
+  readonly splashScreen: SplashScreen
+  readonly backKey: BackKeyExit
+}
+
 /**
- * The splash screen alone, for a start that failed before the platform's services were
- * built (a store that cannot be read): on a phone it covers the app until it is hidden.
+ * The splash screen and the back key alone, for a start that failed before the platform's
+ * services were built (a store that cannot be read): on a phone the splash covers the app until
+ * it is hidden, and the back key is the way out that the message offers.
  */
-export async function platformSplashScreen(): Promise<SplashScreen> {
+export async function failedStartPlatform(): Promise<FailedStartPlatform> {
   if (runningPlatform() !== 'web') {
-    const { nativeSplashScreen } = await import('./native/native-splash-screen')
-    return nativeSplashScreen
+    const { nativeFailedStart } = await import('./native/native-failed-start')
+    return nativeFailedStart()
   }
-  return { hide: async () => {} }
+  return { splashScreen: { hide: async () => {} }, backKey: { leaveOnBackKey: async () => {} } }
 }

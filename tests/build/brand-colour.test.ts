@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import { brandColourPlugin } from '../../build/brand-colour-plugin'
 import { webManifest } from '../../build/pwa'
@@ -14,14 +13,6 @@ function transformIndex(html: string): string {
 }
 
 describe('the brand colour', () => {
-  it("is Ionic's primary colour, which the screens use", () => {
-    const css = readFileSync(
-      createRequire(import.meta.url).resolve('@ionic/vue/css/core.css'),
-      'utf8',
-    )
-    expect(css).toContain(`--ion-color-primary: ${BRAND_COLOUR}`)
-  })
-
   it("is the page's theme colour and the manifest's", () => {
     const html = transformIndex(read('index.html'))
     expect(html).toContain(`<meta name="theme-color" content="${BRAND_COLOUR}" />`)
@@ -31,15 +22,12 @@ describe('the brand colour', () => {
     })
   })
 
-  it.each(['public/favicon.svg', 'scripts/native/art/icon.svg'])(
-    'is the one blue of %s',
-    (path) => {
-      const blues = (read(path).match(/#[0-9a-f]{6}\b/gi) ?? []).filter((colour) => {
-        const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
-        return (b ?? 0) > (r ?? 0) + 64 && (b ?? 0) > (g ?? 0) + 64
-      })
-      expect(blues.length).toBeGreaterThan(0)
-      expect(new Set(blues.map((colour) => colour.toLowerCase()))).toEqual(new Set([BRAND_COLOUR]))
-    },
-  )
+  it.each(['public/favicon.svg', 'src/pages/home/emblem.svg'])('is the one blue of %s', (path) => {
+    const blues = (read(path).match(/#[0-9a-f]{6}\b/gi) ?? []).filter((colour) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16))
+      return (b ?? 0) > (r ?? 0) + 64 && (b ?? 0) > (g ?? 0) + 64
+    })
+    expect(blues.length).toBeGreaterThan(0)
+    expect(new Set(blues.map((colour) => colour.toLowerCase()))).toEqual(new Set([BRAND_COLOUR]))
+  })
 })

@@ -1,6 +1,9 @@
+import type { BackKeyExit } from '../ports/back-key'
+
 /** The part of Capacitor's App plug-in the back key needs. */
 export interface BackButtonApp {
   addListener(eventName: 'backButton', listener: () => void): Promise<unknown>
+  exitApp(): Promise<void>
 }
 
 /**
@@ -12,4 +15,14 @@ export interface BackButtonApp {
 export async function handleBackButton(app: BackButtonApp, platform: string): Promise<void> {
   if (platform !== 'android') return
   await app.addListener('backButton', () => {})
+}
+
+/** The back key leaves the app: for a screen that has nowhere to go back to. */
+export function backKeyExit(app: BackButtonApp, platform: string): BackKeyExit {
+  return {
+    leaveOnBackKey: async () => {
+      if (platform !== 'android') return
+      await app.addListener('backButton', () => void app.exitApp().catch(() => {}))
+    },
+  }
 }

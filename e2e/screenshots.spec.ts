@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs'
+import { expect, type Page, test } from '@playwright/test'
+import sharp from 'sharp'
+import { onScreen, screen } from './support/app'
+import { openPhone, type Platform } from './support/phone'
+
+// The look of every screen against reference pictures in e2e/screens/ (CSS pixels, so they stay
+// small). After a change of look, `npm run test:screens:update` builds the app, writes new
+// references and the JPEGs of docs/screens/; look at them before committing.
+
+test.use({ deviceScaleFactor: 1 })
+
+const sizes = [
+  [390, 844],
+  [320, 568],
+] as const
+const schemes = ['light', 'dark'] as const
+
+// Ads stay out of the pictures: the simulated banner and interstitials never fill.
+const noAds = { 'AdMob.showBanner': 'no-fill', 'AdMob.prepareInterstitial': 'no-fill' } as const
+
+type Shot = (page: Page) => Promise<void>
+
+const seed = (page: Page, entries: Record<string, string>) =>
+  page.evaluate((e) => {
+    localStorage.clear()
+    Object.entries(e).forEach(([k, v]) => localStorage.setItem(k, v))
+  }, entries)
+
+const home: Shot = async (page) => {
+  await page.goto('/home')
+  await onScreen(page, '/home')
+}
+
+const exam: Shot = async (page) => {
+  const shown = await onScreen(page, '/exam3')
+  await expect(shown.locator('img.question-picture')).toHaveJSProperty('complete', true)
+  for (const n of ['1', '3']) await shown.getByRole('checkbox', { name: n, exact: true }).check()
+}
+
+/** Each web screen: how to reach it from a page that has loaded home once. */
+const webScreens: Record<string, Shot> = {
+  home,
+  exams: async (page) => {
+    await page.goto('/exams')
+    await onScreen(page, '/exams')
+  },
+  exam: async (page) => {
+    await page.goto('/exam3')
+    await exam(page)
+  },
+  result: async (page) => {
+    const outcomes = Object.fromEntries(
+      Array.from({ length: 40 }, (_, i) => [`q${i + 1}`, i % 3 === 2 ? '0' : '1']),
+    )
+    await seed(page, { ...outcomes, exam: '7' })
+    await page.goto('/result')
+    await onScreen(page, '/result')
+  },
+  review: async (page) => {
+    await seed(page, {
+      exam: '7',
+      a5: '1-2',
+      questionData: '{"reponce":["1","3"],"value":false,"number":5,"exam":"7"}',
+    })
+    await page.goto('/correct-answer')
+    const shown = await onScreen(page, '/correct-answer')
+    await expect(shown.locator('img.question-picture')).toHaveJSProperty('complete', true)
+  },
+  'exit-dialog': async (page) => {
+    await home(page)
+    await (await screen(page)).getByRole('button', { name: 'الخروج' }).click()
+    await expect(page.getByRole('alertdialog')).toBeVisible()
+  },
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.mouse.move(0, 0)
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+}
+
+async function compare(page: Page, name: string): Promise<void> {
+  await settle(page)
+  await expect(page).toHaveScreenshot(`${name}.png`)
+  const { updateSnapshots } = test.info().config
+  if (updateSnapshots === 'all' || updateSnapshots === 'changed') {
+    mkdirSync('docs/screens', { recursive: true })
+    await sharp(await page.screenshot({ animations: 'disabled', caret: 'hide' }))
+      .jpeg({ quality: 70, mozjpeg: true })
+      .toFile(`docs/screens/${name}.jpg`)
+  }
+}
+
+for (const scheme of schemes) {
+  for (const [width, height] of sizes) {
+    const suffix = `${scheme}-${width}`
+    test.describe(`${scheme} at ${width}×${height}`, () => {
+      test.use({ viewport: { width, height }, colorScheme: scheme })
+
+      for (const [name, reach] of Object.entries(webScreens)) {
+        test(name, async ({ page }) => {
+          await page.goto('/home')
+          await onScreen(page, '/home')
+          await reach(page)
+          await compare(page, `${name}-${suffix}`)
+        })
+      }
+
+      test('failed start', async ({ page }) => {
+        const faults = { ...noAds, 'Preferences.keys': 'reject' } as const
+        const phone = await openPhone(page, { platform: 'android', faults })
+        await expect(page.getByRole('alert')).toBeVisible()
+        await expect.poll(() => phone.splashVisible()).toBe(false)
+        await compare(page, `failed-start-${suffix}`)
+      })
+
+      for (const platform of ['android', 'ios'] satisfies Platform[]) {
+        test(`${platform} home and exam`, async ({ page }) => {
+          const phone = await openPhone(page, { platform, faults: noAds })
+          await onScreen(page, '/home')
+          await expect.poll(() => phone.splashVisible()).toBe(false)
+          await compare(page, `${platform}-home-${suffix}`)
+          await (await screen(page)).getByRole('button', { name: 'إمتحانات' }).click()
+          const list = await onScreen(page, '/exams')
+          await list.getByRole('button', { name: 'الإمتحان 3', exact: true }).click()
+          await exam(page)
+          await compare(page, `${platform}-exam-${suffix}`)
+        })
+      }
+    })
+  }
+}

@@ -1,0 +1,9 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import type { FailedStartPlatform } from '../create-platform'
+import { backKeyExit } from './back-button'
+import { nativeSplashScreen } from './native-splash-screen'
+
+export function nativeFailedStart(): FailedStartPlatform {
+  return { splashScreen: nativeSplashScreen, backKey: backKeyExit(App, Capacitor.getPlatform()) }
+}
