@@ -72,28 +72,38 @@ export const PRIVACY_MANIFEST = `<?xml version="1.0" encoding="UTF-8"?>
 const PRIVACY_FILE_REF = 'A1E5C0DE0000000000000001'
 const PRIVACY_BUILD_FILE = 'A1E5C0DE0000000000000002'
 
-/** The Xcode project with the settings' bundle id and the privacy manifest among its resources. */
+/**
+ * The Xcode project with the settings' bundle id, Arabic as its one language (and Base, the
+ * storyboards) and the privacy manifest among its resources. A project file cut short still
+ * holds the first settings, so it is refused by its missing last line rather than edited.
+ */
 export function configureXcodeProject(
   pbxproj: string,
   settings: Pick<IosSettings, 'appId'>,
 ): string {
-  const withId = pbxproj
-    .replace(
+  if (!/\n\trootObject = [^;\n]+;\n\}\n*$/.test(pbxproj)) {
+    throw new Error('Xcode project: cut short (no rootObject at its end)')
+  }
+  const withSettings = replaceEach(pbxproj, [
+    [
       /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
       `PRODUCT_BUNDLE_IDENTIFIER = ${pbxString(settings.appId)};`,
-    )
-    .replace(/developmentRegion = [^;]*;/, `developmentRegion = ${DEVELOPMENT_REGION};`)
-    .replace(
-      /knownRegions = \(\n[^)]*\);/,
-      (block) => `${block.split('\n')[0]}\n${knownRegions(block)}`,
-    )
-  return withId.includes('PrivacyInfo.xcprivacy') ? withId : withPrivacyManifest(withId)
+    ],
+    [/developmentRegion = [^;]*;/, `developmentRegion = ${DEVELOPMENT_REGION};`],
+    [
+      /(\t*)knownRegions = \(\n[^)]*\);/,
+      `$1knownRegions = (\n$1\t${DEVELOPMENT_REGION},\n$1\tBase,\n$1);`,
+    ],
+  ])
+  return withSettings.includes('PrivacyInfo.xcprivacy')
+    ? withSettings
+    : withPrivacyManifest(withSettings)
 }
 
 function withPrivacyManifest(pbxproj: string): string {
   const buildFile = `\t\t${PRIVACY_BUILD_FILE} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${PRIVACY_FILE_REF} /* PrivacyInfo.xcprivacy */; };\n`
   const fileRef = `\t\t${PRIVACY_FILE_REF} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };\n`
-  const steps: [RegExp, string][] = [
+  return replaceEach(pbxproj, [
     [/\/\* End PBXBuildFile section \*\//, `${buildFile}$&`],
     [/\/\* End PBXFileReference section \*\//, `${fileRef}$&`],
     // The App group lists Info.plist; the manifest sits next to it.
@@ -105,19 +115,15 @@ function withPrivacyManifest(pbxproj: string): string {
       /(isa = PBXResourcesBuildPhase;[^)]*?files = \(\n)(\t+)/,
       `$1$2${PRIVACY_BUILD_FILE} /* PrivacyInfo.xcprivacy in Resources */,\n$2`,
     ],
-  ]
-  return steps.reduce((text, [pattern, replacement]) => {
-    if (!pattern.test(text))
-      throw new Error(`Xcode project: no place for the privacy manifest (${pattern})`)
-    return text.replace(pattern, replacement)
-  }, pbxproj)
+  ])
 }
 
-/** The project's languages: the development region and Base (the storyboards), nothing else. */
-function knownRegions(block: string): string {
-  const indent = /\n(\t+)/.exec(block)?.[1] ?? '\t\t\t\t'
-  const close = indent.slice(1)
-  return `${indent}${DEVELOPMENT_REGION},\n${indent}Base,\n${close});`
+/** Each replacement in turn; a pattern that matches nothing means an unknown project layout. */
+function replaceEach(pbxproj: string, steps: [RegExp, string][]): string {
+  return steps.reduce((text, [pattern, replacement]) => {
+    if (!pattern.test(text)) throw new Error(`Xcode project: nothing matches ${pattern}`)
+    return text.replace(pattern, replacement)
+  }, pbxproj)
 }
 
 /** A project-file string, quoted unless Xcode would leave it bare. */

@@ -1,4 +1,4 @@
-import { cpSync, readFileSync } from 'node:fs'
+import { cpSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { configureStrings } from '../../scripts/native/android-project'
@@ -61,6 +61,56 @@ describe('native project configuration', () => {
     configureNativeProjects(dir, released)
     configureNativeProjects(dir, nativeSettings({}))
     for (const file of Object.values(NATIVE_FILES)) expect(read(dir, file)).toBe(read(repo, file))
+  })
+
+  it.each([
+    [
+      'a manifest without MainActivity',
+      NATIVE_FILES.manifest,
+      (text: string) => text.replace('.MainActivity', '.Main'),
+      'AndroidManifest.xml: no MainActivity',
+    ],
+    [
+      'a manifest cut short',
+      NATIVE_FILES.manifest,
+      (text: string) => text.slice(0, 1500),
+      'AndroidManifest.xml: no </application>',
+    ],
+    [
+      'strings without the app name',
+      NATIVE_FILES.strings,
+      (text: string) => text.replace(/.*"app_name".*\n/, ''),
+      'strings.xml: no string app_name',
+    ],
+    [
+      'a build file without applicationId',
+      NATIVE_FILES.appGradle,
+      (text: string) => text.replace(/applicationId .*/, ''),
+      'app/build.gradle: no applicationId',
+    ],
+    [
+      'an Info.plist cut short',
+      NATIVE_FILES.infoPlist,
+      (text: string) => text.slice(0, 3000),
+      'property list: unclosed',
+    ],
+    ['an empty Info.plist', NATIVE_FILES.infoPlist, () => '', 'property list: no root dictionary'],
+    [
+      'an Xcode project cut short',
+      NATIVE_FILES.xcodeProject,
+      (text: string) => text.slice(0, 9000),
+      'Xcode project: cut short',
+    ],
+    [
+      'an Xcode project without bundle ids',
+      NATIVE_FILES.xcodeProject,
+      (text: string) => text.replace(/\s*PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, ''),
+      'nothing matches /PRODUCT_BUNDLE_IDENTIFIER',
+    ],
+  ])('refuses %s rather than guess', (_, file, damage, message) => {
+    const dir = scratchProjects()
+    writeFileSync(join(dir, file), damage(read(dir, file)))
+    expect(() => configureNativeProjects(dir, nativeSettings({}))).toThrow(message)
   })
 
   it('registers the privacy manifest once as a bundled resource', () => {
