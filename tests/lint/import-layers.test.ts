@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 // The project's own lint settings, run on small sources placed (in name only) inside src/.
 // The type-aware parser only knows files on disk; no import rule needs it.
@@ -20,6 +20,10 @@ const vue = (specifier: string) =>
   `<script setup lang="ts">\nimport '${specifier}'\n</script>\n\n<template><p /></template>\n`
 
 describe('import layers', () => {
+  // The first lint loads the config, its plug-ins and resolvers: seconds on a busy machine,
+  // more than one case's time limit.
+  beforeAll(() => eslint.lintText('', { filePath: 'src/probe.ts' }), 60_000)
+
   it.each([
     ['page → web adapter', 'src/pages/home/probe.ts', ts('../../platform/web/web-store-page')],
     ['page → web adapter (alias)', 'src/pages/home/probe.ts', ts('@/platform/web/web-store-page')],
