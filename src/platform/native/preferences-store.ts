@@ -6,7 +6,7 @@ import { memoryStore } from '../memory-store'
 import { withinTimeLimit } from '../time-limit'
 
 /** The part of the Preferences plug-in the store uses. */
-export type PreferencesApi = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'clear'>
+export type PreferencesApi = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove' | 'clear'>
 
 /** How long the first read may take before the start counts as failed. */
 export interface LoadLimit {
@@ -48,10 +48,29 @@ export async function loadPreferencesStore(
       mirror.set(key, value)
       writeThrough(() => preferences.set({ key, value }))
     },
-    clear: () => {
-      mirror.clear()
-      writeThrough(() => preferences.clear())
+    clear: (keep) => {
+      mirror.clear(keep)
+      writeThrough(() => clearPreferences(preferences, keep))
     },
     flushed: () => queue,
   }
+}
+
+/**
+ * Removes every key but the kept ones, as the platform holds them once the writes before
+ * have landed. The kept keys are never absent in between: a phone killed during the clear
+ * still has them.
+ */
+async function clearPreferences(
+  preferences: PreferencesApi,
+  keep: ((key: string) => boolean) | undefined,
+): Promise<void> {
+  if (!keep) return preferences.clear()
+  const { keys } = await preferences.keys()
+  const doomed = keys.filter((key) => !keep(key))
+  if (doomed.length === keys.length) return preferences.clear()
+  // Every removal is settled before a later write to the same key can start.
+  const outcomes = await Promise.allSettled(doomed.map((key) => preferences.remove({ key })))
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected')
+  if (failed) throw failed.reason
 }
