@@ -64,14 +64,15 @@ test('web: the list keeps last and best across finishes, restarts and other exam
   list = await onScreen(page, '/exams')
   expect(await scoresOf(list, 3)).toBe('آخر نتيجة 20 من 40 · أفضل نتيجة 30')
 
-  // Entering another exam clears the attempt, not the records.
-  await examButton(list, 5).click()
+  // Entering another exam clears the attempt, not the records; and the list, shown again by
+  // going back, reads them afresh.
+  await finishWith(page, 5, 10)
+  await page.goBack()
   await onScreen(page, '/exam5')
-  await answer(page, [])
   await page.goBack()
   list = await onScreen(page, '/exams')
   expect(await scoresOf(list, 3)).toBe('آخر نتيجة 20 من 40 · أفضل نتيجة 30')
-  expect(await scoresOf(list, 5)).toBeNull()
+  expect(await scoresOf(list, 5)).toBe('آخر نتيجة 10 من 40 · أفضل نتيجة 10')
   expect(Object.keys(await storeEntries(page))).not.toContain('exam')
   expect(errors).toEqual([])
 })
@@ -153,42 +154,45 @@ test('web: at 320 px the scores stay on one line inside their button, and readab
   }
 })
 
-test('android: the records live in Preferences, through finishes and restarts', async ({
-  page,
-}) => {
-  test.slow()
-  const phone = await openPhone(page, {
-    platform: 'android',
-    path: '/exams',
-    preferences: { p4: 'not json', p21: 'left by someone else' },
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: the records live in Preferences, through finishes and restarts`, async ({
+    page,
+  }) => {
+    test.slow()
+    const phone = await openPhone(page, {
+      platform,
+      path: '/exams',
+      preferences: { p4: 'not json', p21: 'left by someone else' },
+    })
+    let list = await finishExam3ThreeTimes(page)
+    expect(await scoresOf(list, 4)).toBeNull()
+    await expect
+      .poll(async () => recordOf((await phone.preferences()).p3))
+      .toMatchObject({ last: 20, best: 30 })
+    // Not an exam's record: the first entry into an exam removed it.
+    expect(await phone.preferences()).not.toHaveProperty('p21')
+
+    await phone.restart('/exams')
+    list = await onScreen(page, '/exams')
+    expect(await scoresOf(list, 3)).toBe('آخر نتيجة 20 من 40 · أفضل نتيجة 30')
+
+    await finishWith(page, 4, 1)
+    list = await backToList(page)
+    expect(await scoresOf(list, 3)).toBe('آخر نتيجة 20 من 40 · أفضل نتيجة 30')
+    expect(await scoresOf(list, 4)).toBe('آخر نتيجة 1 من 40 · أفضل نتيجة 1')
+    await expect
+      .poll(async () => recordOf((await phone.preferences()).p4))
+      .toMatchObject({ last: 1, best: 1 })
+    expect(
+      Object.keys(await phone.preferences())
+        .filter((key) => key.startsWith('p'))
+        .sort(),
+    ).toEqual(['p3', 'p4'])
+    // Entering an exam removed the earlier attempt one key at a time, never the records.
+    const launch2 = (await phone.calls('Preferences')).filter((call) => call.launch === 2)
+    expect(launch2.some((call) => call.method === 'clear')).toBe(false)
+    const removed = launch2.filter((call) => call.method === 'remove').map((c) => c.options.key)
+    expect(removed).toContain('J40')
+    expect(removed).not.toContain('p3')
   })
-  let list = await finishExam3ThreeTimes(page)
-  expect(await scoresOf(list, 4)).toBeNull()
-  let stored = await phone.preferences()
-  expect(recordOf(stored.p3)).toMatchObject({ last: 20, best: 30 })
-  expect(stored).not.toHaveProperty('p21')
-
-  await phone.restart('/exams')
-  list = await onScreen(page, '/exams')
-  expect(await scoresOf(list, 3)).toBe('آخر نتيجة 20 من 40 · أفضل نتيجة 30')
-
-  await finishWith(page, 4, 1)
-  list = await backToList(page)
-  expect(await scoresOf(list, 3)).toBe('آخر نتيجة 20 من 40 · أفضل نتيجة 30')
-  expect(await scoresOf(list, 4)).toBe('آخر نتيجة 1 من 40 · أفضل نتيجة 1')
-  await expect
-    .poll(async () => recordOf((await phone.preferences()).p4))
-    .toMatchObject({ last: 1, best: 1 })
-  stored = await phone.preferences()
-  expect(
-    Object.keys(stored)
-      .filter((key) => key.startsWith('p'))
-      .sort(),
-  ).toEqual(['p3', 'p4'])
-  // Entering an exam removed the earlier attempt one key at a time, never the records.
-  const launch2 = (await phone.calls('Preferences')).filter((call) => call.launch === 2)
-  expect(launch2.some((call) => call.method === 'clear')).toBe(false)
-  expect(
-    launch2.filter((call) => call.method === 'remove').map((call) => call.options.key),
-  ).not.toContain('p3')
-})
+}
