@@ -49,28 +49,25 @@ export async function loadPreferencesStore(
       writeThrough(() => preferences.set({ key, value }))
     },
     clear: (keep) => {
+      // The mirror holds every key the platform does (it loaded them all and sees every
+      // write), so what it drops is exactly what the platform must drop.
+      const keys = mirror.entries().map(([key]) => key)
+      const doomed = keep ? keys.filter((key) => !keep(key)) : keys
       mirror.clear(keep)
-      writeThrough(() => clearPreferences(preferences, keep))
+      writeThrough(() =>
+        doomed.length === keys.length ? preferences.clear() : removeEach(preferences, doomed),
+      )
     },
     flushed: () => queue,
   }
 }
 
 /**
- * Removes every key but the kept ones, as the platform holds them once the writes before
- * have landed. The kept keys are never absent in between: a phone killed during the clear
- * still has them.
+ * Removes the keys one by one, so that the kept ones are never absent, not even from a phone
+ * killed during the clear. Each removal is settled before a later write can start.
  */
-async function clearPreferences(
-  preferences: PreferencesApi,
-  keep: ((key: string) => boolean) | undefined,
-): Promise<void> {
-  if (!keep) return preferences.clear()
-  const { keys } = await preferences.keys()
-  const doomed = keys.filter((key) => !keep(key))
-  if (doomed.length === keys.length) return preferences.clear()
-  // Every removal is settled before a later write to the same key can start.
-  const outcomes = await Promise.allSettled(doomed.map((key) => preferences.remove({ key })))
+async function removeEach(preferences: PreferencesApi, keys: string[]): Promise<void> {
+  const outcomes = await Promise.allSettled(keys.map((key) => preferences.remove({ key })))
   const failed = outcomes.find((outcome) => outcome.status === 'rejected')
   if (failed) throw failed.reason
 }
