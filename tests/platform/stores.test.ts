@@ -62,14 +62,16 @@ describe('browser store', () => {
     ])
   })
 
-  it('carries on in memory when storage is full', () => {
+  it('carries on in memory when storage is full, and says so', () => {
     const storage = new FakeStorage()
-    const store = localStorageStore(storage)
+    const logged: unknown[][] = []
+    const store = localStorageStore(storage, { log: (...values) => void logged.push(values) })
     store.set('J1', '2')
     storage.full = true
     store.set('q1', '1')
     expect(store.get('q1')).toBe('1')
     expect(store.get('J1')).toBe('2')
+    expect(logged).toEqual([['store write err', new DOMException('full', 'QuotaExceededError')]])
   })
 
   it('works without any storage at all', () => {

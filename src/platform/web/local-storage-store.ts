@@ -1,12 +1,15 @@
 import type { KeyValueStore } from '../ports/key-value-store'
+import type { Logger } from '../ports/logger'
 import { memoryStore } from '../memory-store'
 
 /**
  * The browser's localStorage under the app's own keys. Where it cannot be used (storage
- * disabled, quota reached) the app keeps working for the session from memory.
+ * disabled, quota reached) the app keeps working for the session from memory; a write that
+ * storage refuses is logged, since what follows it lasts only as long as the page.
  */
 export function localStorageStore(
   storage: Storage | undefined = safeLocalStorage(),
+  logger: Logger = { log: () => {} },
 ): KeyValueStore {
   if (!storage) return memoryStore()
   const fallback = memoryStore()
@@ -15,7 +18,8 @@ export function localStorageStore(
     if (useFallback) return fallback.set(key, value)
     try {
       storage.setItem(key, value)
-    } catch {
+    } catch (error) {
+      logger.log('store write err', error)
       // Quota reached: carry on in memory with what was stored so far.
       copyInto(storage, fallback)
       fallback.set(key, value)
