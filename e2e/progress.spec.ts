@@ -102,13 +102,12 @@ test('web: full marks get a drawn check mark named for screen readers', async ({
     'الإمتحان 2 علامة كاملة آخر نتيجة 40 من 40 · أفضل نتيجة 40',
   )
   // Beside the label, on its line.
-  const [label, mark] = await Promise.all([
-    examEntry(list, 2).locator('.heading').boundingBox(),
-    check.boundingBox(),
-  ])
-  expect(
-    Math.abs((label?.y ?? 0) + (label?.height ?? 0) / 2 - (mark?.y ?? 0) - (mark?.height ?? 0) / 2),
-  ).toBeLessThan(4)
+  const middle = async (part: Locator) => {
+    const box = await part.boundingBox()
+    return box ? box.y + box.height / 2 : NaN
+  }
+  const label = await middle(examEntry(list, 2).locator('.heading'))
+  expect(Math.abs(label - (await middle(check)))).toBeLessThan(4)
 })
 
 test('web: at 320 px the scores stay on one line inside their button, and readable', async ({
