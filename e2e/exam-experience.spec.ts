@@ -113,6 +113,15 @@ test.describe('accessibility', () => {
   const screens: [string, string, (page: Page) => Promise<void>][] = [
     ['home', '/home', async () => {}],
     ['exams list', '/exams', async () => {}],
+    [
+      'exams list with scores',
+      '/exams',
+      async (page) =>
+        page.evaluate(() => {
+          localStorage.setItem('p1', '{"last":32,"best":36,"at":"2026-12-24T09:00:00Z"}')
+          localStorage.setItem('p2', '{"last":40,"best":40,"at":"2026-12-24T09:00:00Z"}')
+        }),
+    ],
     ['exam', '/exam7', async () => {}],
     [
       'exam with a picture that failed',
@@ -157,6 +166,7 @@ test.describe('accessibility', () => {
         await page.goto(path)
         const shown = await onScreen(page, path)
         if (name.includes('failed')) await expect(shown.locator('.picture-failed')).toBeVisible()
+        if (name.includes('scores')) await expect(shown.locator('.scores')).toHaveCount(2)
         await page.addScriptTag({ path: axePath })
         const violations = await page.evaluate(async () => {
           const axe = (

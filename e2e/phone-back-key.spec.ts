@@ -61,7 +61,9 @@ test.describe('Android back key', () => {
     await phone.backKey()
     const exam = await onScreen(page, '/exam3')
     await expect(exam.locator('img.question-picture')).toHaveAttribute('src', '/assets/imgs/c1.jpg')
-    await expect.poll(async () => Object.keys(await phone.preferences()).length).toBe(40)
+    // The new attempt's forty keys, and exam 3's progress record.
+    await expect.poll(async () => Object.keys(await phone.preferences()).length).toBe(41)
+    expect(await phone.preferences()).toHaveProperty('p3')
     expect(await phone.exited()).toBe(false)
   })
 

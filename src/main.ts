@@ -11,6 +11,7 @@ import { keptPagesKey, releaseKeptPages } from './app/kept-pages'
 import { platformKey } from './app/platform-key'
 import { settings } from './app/settings'
 import { vueScreenRouter } from './app/vue-screen-router'
+import { attemptStore } from './data/attempt-store'
 import { dropPrerenderedHome } from './pages/home/prerendered-home'
 import { type PageServices, pageServicesKey } from './pages/shared/helpers/page-services'
 import { consoleLogger } from './platform/console-logger'
@@ -44,7 +45,7 @@ async function start(): Promise<void> {
   const host = document.querySelector<HTMLElement>(rootHost)
   if (host) ads.onBannerSpace(keepClearOfBanner(host))
   const services: PageServices = {
-    store: platform.store,
+    store: attemptStore(platform.store, systemClock, platform.logger),
     router: vueScreenRouter(router, ionRouter, keptPages),
     alert: platform.alert,
     storePage: platform.storePage,

@@ -10,13 +10,26 @@ export async function answer(page: Page, options: string[]): Promise<void> {
   await shown.getByRole('button', { name: 'التالي' }).click()
 }
 
+/** Exam n's button in the exams list, whose name is its label, then any scores. */
+export function examButton(list: Locator, n: number): Locator {
+  return list.getByRole('button', { name: new RegExp(`^الإمتحان ${n}(?: |$)`) })
+}
+
+/** Exam n's entry in the exams list: what its button draws (the button's role is on its inner element). */
+export function examEntry(list: Locator, n: number): Locator {
+  return list
+    .getByRole('listitem')
+    .nth(n - 1)
+    .locator('ion-button')
+}
+
 /**
  * Opens exam n from the exams list and presses Next through all forty questions; gives the
  * result screen.
  */
 export async function takeExam(page: Page, n: number): Promise<Locator> {
   const list = await onScreen(page, '/exams')
-  await list.getByRole('button', { name: `الإمتحان ${n}`, exact: true }).click()
+  await examButton(list, n).click()
   await onScreen(page, `/exam${n}`)
   for (let k = 0; k < 40; k++) await answer(page, [])
   return onScreen(page, '/result')

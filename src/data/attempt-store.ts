@@ -1,10 +1,27 @@
+import type { Clock } from '@/platform/ports/clock'
 import type { KeyValueStore } from '@/platform/ports/key-value-store'
+import type { Logger } from '@/platform/ports/logger'
+import { isProgressKey, ProgressRecords } from './exam-progress'
 
 /**
  * The persistent store through which the exam, result and review screens hand the latest
- * attempt to one another. Values are text; an absent key reads as null.
+ * attempt to one another. Values are text; an absent key reads as null. Beside the attempt
+ * it holds each exam's progress record, which its clear keeps.
  */
-export type AttemptStore = KeyValueStore
+export interface AttemptStore extends KeyValueStore {
+  /** Removes the attempt: every key, unknown keys included, but the progress records. */
+  clear(): void
+  readonly progress: ProgressRecords
+}
+
+export function attemptStore(store: KeyValueStore, clock: Clock, logger: Logger): AttemptStore {
+  return {
+    get: (key) => store.get(key),
+    set: (key, value) => store.set(key, value),
+    clear: () => store.clear(isProgressKey),
+    progress: new ProgressRecords(store, clock, logger),
+  }
+}
 
 export const storeKeys = {
   /** Text form of question k's answer key. */

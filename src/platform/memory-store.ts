@@ -7,7 +7,9 @@ export function memoryStore(entries: Iterable<[string, string]> = []): KeyValueS
   return {
     get: (key) => map.get(key) ?? null,
     set: (key, value) => void map.set(key, value),
-    clear: () => map.clear(),
+    clear: (keep) => {
+      for (const key of [...map.keys()]) if (!keep?.(key)) map.delete(key)
+    },
     entries: () => [...map],
   }
 }

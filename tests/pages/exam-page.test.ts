@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { AttemptStore } from '@/data/attempt-store'
+import { type AttemptStore, attemptStore } from '@/data/attempt-store'
 import { examByNumber, type ExamInfo } from '@/data/exam-catalogue'
 import { ExamPage } from '@/pages/exams-list/exam-page'
-import { fakeAds, fakePictures, fakeRouter, fakeStore } from '../support/fakes'
+import { memoryStore } from '@/platform/memory-store'
+import {
+  fakeAds,
+  fakeClock,
+  fakeLogger,
+  fakePictures,
+  fakeRouter,
+  fakeStore,
+} from '../support/fakes'
 
 const exam10 = examByNumber(10) as ExamInfo
 
@@ -33,6 +41,7 @@ describe('entering an exam', () => {
     const events: string[] = []
     const store = fakeStore({ questionData: '{}', correct: '12', x: 'y' })
     const watched: AttemptStore = {
+      ...store,
       get: (key) => store.get(key),
       set: (key, value) => {
         events.push(`set ${key}`)
@@ -131,6 +140,55 @@ describe('Next', () => {
     const { page, store } = enteredExam(examByNumber(1))
     for (let k = 1; k <= 40; k++) answer(page, [1, 2, 3, 4])
     expect(store.get('correct')).toBe('0')
+  })
+})
+
+describe('progress across attempts', () => {
+  /** Exam 10 entered over a store whose writes run through `set`. */
+  function examOver(set: (key: string, value: string) => void, entries: Record<string, string>) {
+    const memory = memoryStore(Object.entries(entries))
+    const logger = fakeLogger()
+    const store = attemptStore(
+      { ...memory, set: (key, value) => (set(key, value), memory.set(key, value)) },
+      fakeClock('2026-12-25T10:00:00Z'),
+      logger,
+    )
+    const router = fakeRouter()
+    const page = new ExamPage(exam10, store, router, fakeAds(), fakePictures())
+    page.onWillEnter()
+    return { page, store, router, logger }
+  }
+
+  it('records the score as the last once "correct" and "exam" are written', () => {
+    const written: string[] = []
+    const earlier = '{"last":39,"best":39,"at":"2026-12-01T00:00:00Z"}'
+    const { page, store, router } = examOver((key) => written.push(key), { p10: earlier })
+    for (let k = 1; k <= 40; k++) {
+      if (k <= 7) answerRight(page)
+      else answer(page, [])
+    }
+    expect(written.slice(-3)).toEqual(['correct', 'exam', 'p10'])
+    expect(store.get('p10')).toBe('{"last":7,"best":39,"at":"2026-12-25T10:00:00Z"}')
+    expect(router.navigations).toEqual(['/result'])
+  })
+
+  it('keeps every record through an entry, which removes everything else', () => {
+    const records = { p1: 'one', p10: 'ten', p20: 'twenty' }
+    const { store } = enteredExam(exam10, { ...records, exam: '3', x: 'y', p21: 'z' })
+    const stored = store.toObject()
+    expect(Object.keys(stored)).toHaveLength(43)
+    expect(stored).toMatchObject(records)
+  })
+
+  it('shows the result when the record cannot be written, and logs why', () => {
+    const failing = (key: string) => {
+      if (key === 'p10') throw new Error('disk')
+    }
+    const { page, store, router, logger } = examOver(failing, {})
+    for (let k = 1; k <= 40; k++) answer(page, [])
+    expect(store.get('exam')).toBe('10')
+    expect(router.navigations).toEqual(['/result'])
+    expect(logger.entries).toEqual([['progress write err', new Error('disk')]])
   })
 })
 

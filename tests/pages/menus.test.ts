@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ExamsPage } from '@/pages/exams/exams-page'
 import { HomePage, type HomePorts } from '@/pages/home/home-page'
-import { fakeAds, fakeAlert, fakeRouter, fakeTimer } from '../support/fakes'
+import { fakeAds, fakeAlert, fakeRouter, fakeStore, fakeTimer } from '../support/fakes'
 
 function home(overrides: Partial<HomePorts> = {}) {
   const ports = {
@@ -163,17 +163,49 @@ describe('home', () => {
 })
 
 describe('exams list', () => {
-  it('lists the twenty exams in order and opens the one tapped', () => {
+  function examsList(entries: Record<string, string> = {}) {
     const router = fakeRouter()
     const ads = fakeAds()
-    const page = new ExamsPage(router, ads)
+    const store = fakeStore(entries)
+    const page = new ExamsPage(router, ads, store.progress)
     page.onWillEnter()
+    return { page, router, ads, store }
+  }
+
+  it('lists the twenty exams in order and opens the one tapped', () => {
+    const { page, router, ads } = examsList()
     expect(ads.calls).toEqual(['InterstitialAd'])
     expect(page.examsList).toHaveLength(20)
-    expect(page.examsList[0]).toEqual({ label: 'الإمتحان 1', value: '/exam1' })
-    expect(page.examsList[19]).toEqual({ label: 'الإمتحان 20', value: '/exam20' })
-    page.open(page.examsList[19] ?? { label: '', value: '' })
-    page.open(page.examsList[0] ?? { label: '', value: '' })
+    expect(page.examsList[0]).toEqual({ label: 'الإمتحان 1', value: '/exam1', fullMarks: false })
+    expect(page.examsList[19]).toEqual({ label: 'الإمتحان 20', value: '/exam20', fullMarks: false })
+    const [first, last] = [page.examsList[0], page.examsList[19]]
+    if (!first || !last) throw new Error('no entries')
+    page.open(last)
+    page.open(first)
     expect(router.navigations).toEqual(['/exam20'])
+  })
+
+  it("shows each finished exam's last and best score, and marks full marks", () => {
+    const { page } = examsList({
+      p3: '{"last":20,"best":30,"at":"2026-12-24T09:00:00Z"}',
+      p7: '{"last":0,"best":40,"at":"2026-12-24T09:00:00Z"}',
+      p9: '{"last":20,"best":30,"at":"2027-01-01T00:00:00Z"}',
+    })
+    const shown = page.examsList.map(({ scores, fullMarks }) => ({ scores, fullMarks }))
+    expect(shown[2]).toEqual({ scores: 'آخر نتيجة 20 من 40 · أفضل نتيجة 30', fullMarks: false })
+    expect(shown[6]).toEqual({ scores: 'آخر نتيجة 0 من 40 · أفضل نتيجة 40', fullMarks: true })
+    // A record from the future cannot be trusted: nothing is shown.
+    expect(shown.filter((entry) => entry.scores)).toHaveLength(2)
+  })
+
+  it('reads the records afresh on every entry', () => {
+    const { page, store } = examsList()
+    store.progress.finish(5, 40)
+    expect(page.examsList[4]?.scores).toBeUndefined()
+    page.onWillEnter()
+    expect(page.examsList[4]).toMatchObject({
+      scores: 'آخر نتيجة 40 من 40 · أفضل نتيجة 40',
+      fullMarks: true,
+    })
   })
 })

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { memoryStore } from '@/platform/memory-store'
 import { loadPreferencesStore, type PreferencesApi } from '@/platform/native/preferences-store'
+import type { KeyValueStore } from '@/platform/ports/key-value-store'
 import { localStorageStore } from '@/platform/web/local-storage-store'
+
+const keepP = (key: string) => key.startsWith('p')
 
 /** A Storage that can be told to run out of room. */
 class FakeStorage implements Storage {
@@ -39,14 +43,35 @@ describe('browser store', () => {
     expect(storage.length).toBe(0)
   })
 
-  it('carries on in memory when storage is full', () => {
+  it('keeps what clear is told to keep, in storage and from memory once it was full', () => {
     const storage = new FakeStorage()
+    storage.setItem('other-app', 'x')
     const store = localStorageStore(storage)
+    store.set('p1', 'one')
+    store.set('q1', '1')
+    storage.full = true
+    store.set('p2', 'two')
+    storage.full = false
+    store.clear(keepP)
+    expect([store.get('p1'), store.get('p2'), store.get('q1')]).toEqual(['one', 'two', null])
+    // The record written while storage was full is back in storage.
+    expect([storage.length, storage.getItem('p1'), storage.getItem('p2')]).toEqual([
+      2,
+      'one',
+      'two',
+    ])
+  })
+
+  it('carries on in memory when storage is full, and says so', () => {
+    const storage = new FakeStorage()
+    const logged: unknown[][] = []
+    const store = localStorageStore(storage, { log: (...values) => void logged.push(values) })
     store.set('J1', '2')
     storage.full = true
     store.set('q1', '1')
     expect(store.get('q1')).toBe('1')
     expect(store.get('J1')).toBe('2')
+    expect(logged).toEqual([['store write err', new DOMException('full', 'QuotaExceededError')]])
   })
 
   it('works without any storage at all', () => {
@@ -61,6 +86,10 @@ function fakePreferences(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial))
   const calls: string[] = []
   const api: PreferencesApi = {
+    remove: async ({ key }) => {
+      calls.push(`remove ${key}`)
+      data.delete(key)
+    },
     keys: async () => ({ keys: [...data.keys()] }),
     get: async ({ key }) => ({ value: data.get(key) ?? null }),
     set: async ({ key, value }) => {
@@ -102,6 +131,35 @@ describe('phone store', () => {
     expect(Object.fromEntries(data)).toEqual({ J1: '2' })
   })
 
+  it('clears all but the kept keys once the writes before have landed, never dropping those', async () => {
+    const { api, data, calls } = fakePreferences({ p1: 'one', old: 'x', J1: '3' })
+    const watched = {
+      ...api,
+      clear: () => {
+        throw new Error('a clear would drop the kept keys too')
+      },
+    }
+    const store = await loadPreferencesStore(watched, logger)
+    store.set('slow', '1')
+    store.clear(keepP)
+    store.set('J1', '2')
+    expect([store.get('p1'), store.get('old'), store.get('slow')]).toEqual(['one', null, null])
+    await store.flushed()
+    expect(calls.slice(0, 1)).toEqual(['set slow'])
+    expect(calls.slice(1, 4).sort()).toEqual(['remove J1', 'remove old', 'remove slow'])
+    expect(calls.slice(4)).toEqual(['set J1'])
+    expect(Object.fromEntries(data)).toEqual({ p1: 'one', J1: '2' })
+  })
+
+  it('clears with one call when nothing is to be kept', async () => {
+    const { api, data, calls } = fakePreferences({ old: 'x', q1: '1' })
+    const store = await loadPreferencesStore(api, logger)
+    store.clear(keepP)
+    await store.flushed()
+    expect(calls).toEqual(['clear'])
+    expect(data.size).toBe(0)
+  })
+
   it('logs a failed write and keeps writing', async () => {
     const { api, data } = fakePreferences()
     const failOnce = {
@@ -133,5 +191,30 @@ describe('phone store', () => {
     const timer = { after: () => {} }
     const store = await loadPreferencesStore(api, logger, { timer, milliseconds: 10 })
     expect(store.get('exam')).toBe('4')
+  })
+})
+
+describe('every store', () => {
+  const stores: [string, (entries: Record<string, string>) => Promise<KeyValueStore>][] = [
+    ['memory', async (entries) => memoryStore(Object.entries(entries))],
+    [
+      'browser',
+      async (entries) => {
+        const storage = new FakeStorage()
+        Object.entries(entries).forEach(([key, value]) => storage.setItem(key, value))
+        return localStorageStore(storage)
+      },
+    ],
+    ['phone', (entries) => loadPreferencesStore(fakePreferences(entries).api, { log: () => {} })],
+  ]
+
+  it.each(stores)('%s: clear keeps exactly what it is told to, or nothing', async (_, open) => {
+    const entries = { p1: 'a', p20: 'b', q1: '1', unknown: 'x' }
+    const kept = await open(entries)
+    kept.clear((key) => key === 'p1' || key === 'p20')
+    expect(Object.keys(entries).map((key) => kept.get(key))).toEqual(['a', 'b', null, null])
+    const all = await open(entries)
+    all.clear()
+    expect(Object.keys(entries).map((key) => all.get(key))).toEqual([null, null, null, null])
   })
 })

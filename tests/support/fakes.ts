@@ -1,14 +1,31 @@
+import { attemptStore } from '@/data/attempt-store'
 import { memoryStore } from '@/platform/memory-store'
+import type { Clock } from '@/platform/ports/clock'
 import type { AlertOptions } from '@/platform/ports/alert-dialog'
 import type { NavigateOptions, ScreenRouter } from '@/platform/ports/screen-router'
 import type { ScreenAds } from '@/platform/ports/screen-ads'
 import type { OfflinePictures } from '@/platform/ports/offline-pictures'
 import type { Timer } from '@/platform/ports/timer'
 
-export function fakeStore(entries: Record<string, string> = {}) {
-  const store = memoryStore(Object.entries(entries))
-  return Object.assign(store, {
-    toObject: () => Object.fromEntries(store.entries()),
+/** A clock that stands still until the test moves it. */
+export function fakeClock(iso = '2026-12-25T10:00:00Z'): Clock & { set(iso: string): void } {
+  let now = Date.parse(iso)
+  return { now: () => now, set: (next) => void (now = Date.parse(next)) }
+}
+
+export function fakeLogger() {
+  const entries: unknown[][] = []
+  return { entries, log: (...values: unknown[]) => void entries.push(values) }
+}
+
+/** The attempt store over memory, with the clock that dates its progress records. */
+export function fakeStore(
+  entries: Record<string, string> = {},
+  { clock = fakeClock(), logger = fakeLogger() } = {},
+) {
+  const memory = memoryStore(Object.entries(entries))
+  return Object.assign(attemptStore(memory, clock, logger), {
+    toObject: () => Object.fromEntries(memory.entries()),
   })
 }
 

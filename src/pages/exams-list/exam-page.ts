@@ -73,6 +73,7 @@ export class ExamPage {
     this.flag = 0
     this.store.set(storeKeys.correct, String(this.correct))
     this.store.set(storeKeys.exam, String(this.exam.number))
+    this.store.progress.finish(this.exam.number, this.correct)
     this.exit.navigate('/result')
   }
 

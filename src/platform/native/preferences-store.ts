@@ -6,7 +6,7 @@ import { memoryStore } from '../memory-store'
 import { withinTimeLimit } from '../time-limit'
 
 /** The part of the Preferences plug-in the store uses. */
-export type PreferencesApi = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'clear'>
+export type PreferencesApi = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove' | 'clear'>
 
 /** How long the first read may take before the start counts as failed. */
 export interface LoadLimit {
@@ -48,10 +48,26 @@ export async function loadPreferencesStore(
       mirror.set(key, value)
       writeThrough(() => preferences.set({ key, value }))
     },
-    clear: () => {
-      mirror.clear()
-      writeThrough(() => preferences.clear())
+    clear: (keep) => {
+      // The mirror holds every key the platform does (it loaded them all and sees every
+      // write), so what it drops is exactly what the platform must drop.
+      const keys = mirror.entries().map(([key]) => key)
+      const doomed = keep ? keys.filter((key) => !keep(key)) : keys
+      mirror.clear(keep)
+      writeThrough(() =>
+        doomed.length === keys.length ? preferences.clear() : removeEach(preferences, doomed),
+      )
     },
     flushed: () => queue,
   }
+}
+
+/**
+ * Removes the keys one by one, so that the kept ones are never absent, not even from a phone
+ * killed during the clear. Each removal is settled before a later write can start.
+ */
+async function removeEach(preferences: PreferencesApi, keys: string[]): Promise<void> {
+  const outcomes = await Promise.allSettled(keys.map((key) => preferences.remove({ key })))
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected')
+  if (failed) throw failed.reason
 }

@@ -4,6 +4,9 @@ export interface KeyValueStore {
   get(key: string): string | null
   /** Replaces any earlier value. */
   set(key: string, value: string): void
-  /** Removes every key, including keys this app does not know. */
-  clear(): void
+  /**
+   * Removes every key, including keys this app does not know, but those `keep` holds for;
+   * with no `keep`, removes every key.
+   */
+  clear(keep?: (key: string) => boolean): void
 }

@@ -13,7 +13,7 @@ import { webStorePage } from './web-store-page'
 export function createWebPlatform(): PlatformServices {
   registerServiceWorker(registerSW, consoleLogger)
   return {
-    store: localStorageStore(),
+    store: localStorageStore(undefined, consoleLogger),
     ready: documentReady(),
     // A browser has no status bar or splash screen of the app's.
     statusBar: { setDefaultStyle: async () => {} },
