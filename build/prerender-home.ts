@@ -1,4 +1,4 @@
-import { allowInPolicy, POLICY_META, scriptHash } from './page-policy'
+import { allowInPolicy, POLICY_META, scriptHash } from './page-policy.ts'
 
 export interface Prerender {
   /** The element that holds the copy; its content is the rendered component. */

@@ -172,12 +172,14 @@ test.describe('the exam options', () => {
     expect(before.ring).toBe('none')
     await box.click()
     await expect(box).toBeChecked()
-    expect((await look()).fill).toBe(await paletteColour(page, '--ion-color-primary'))
+    // The fill fades in over a few frames.
+    const primary = await paletteColour(page, '--ion-color-primary')
+    await expect.poll(async () => (await look()).fill).toBe(primary)
     // Focus reached by the keyboard shows.
     await page.keyboard.press('Tab')
     await page.keyboard.press('Shift+Tab')
     await expect(box).toBeFocused()
-    expect((await look()).ring).not.toBe('none')
+    await expect.poll(async () => (await look()).ring).not.toBe('none')
   })
 })
 
