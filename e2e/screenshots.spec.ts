@@ -45,6 +45,16 @@ const webScreens: Record<string, Shot> = {
     await page.goto('/exams')
     await onScreen(page, '/exams')
   },
+  'exams-scores': async (page) => {
+    const at = '2026-12-20T10:00:00Z'
+    await seed(page, {
+      p1: JSON.stringify({ last: 32, best: 36, at }),
+      p2: JSON.stringify({ last: 40, best: 40, at }),
+      p3: JSON.stringify({ last: 7, best: 25, at }),
+    })
+    await page.goto('/exams')
+    await onScreen(page, '/exams')
+  },
   exam: async (page) => {
     await page.goto('/exam3')
     await exam(page)
