@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { onScreen, screen } from './support/app'
 
@@ -108,7 +108,6 @@ test('a pinch zooms the question picture without moving the Next button', async 
 test.describe('accessibility', () => {
   // No worker, so that a refused picture is not answered from its cache.
   test.use({ bypassCSP: true, serviceWorkers: 'block' })
-  const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
   const screens: [string, string, (page: Page) => Promise<void>][] = [
     ['home', '/home', async () => {}],
@@ -167,25 +166,13 @@ test.describe('accessibility', () => {
         const shown = await onScreen(page, path)
         if (name.includes('failed')) await expect(shown.locator('.picture-failed')).toBeVisible()
         if (name.includes('scores')) await expect(shown.locator('.scores')).toHaveCount(2)
-        await page.addScriptTag({ path: axePath })
-        const violations = await page.evaluate(async () => {
-          const axe = (
-            window as unknown as {
-              axe: {
-                run: (
-                  context: string,
-                ) => Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }>
-              }
-            }
-          ).axe
-          const { violations } = await axe.run(
-            'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
-          )
-          return violations
-            .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-            .map((v) => `${v.id} (${v.nodes.length})`)
-        })
-        expect(violations).toEqual([])
+        const { violations } = await new AxeBuilder({ page })
+          .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+          .analyze()
+        const serious = violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${v.id} (${v.nodes.length})`)
+        expect(serious).toEqual([])
       })
     }
 })
