@@ -25,9 +25,10 @@ const RELEASE_MARK = /\bRELEASE:\s*(["'`])1\1/
 
 /** AdMob's interstitial rule, printed when nothing spaces the interstitials out. */
 export const PACING_RULE =
-  'ads: VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S is 0, so every screen entry asks for an interstitial. ' +
-  "AdMob's policy allows interstitials only at natural breaks, not after every user action, " +
-  'and can limit ad serving otherwise: set a minimum interval (for example 120) or a frequency cap on the ad unit'
+  'ads: VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S is 0, so an interstitial can show at launch and on every screen entry and back navigation. ' +
+  'AdMob\'s interstitial guidance: "Do not place interstitial ads on app load", and no "interstitial ad after every user action"; ' +
+  '"no more than one interstitial ad after every two user actions", which "also applies when a user clicks the Back button". ' +
+  'An app that does this can have its ad serving limited: keep the default of 60 or set a frequency cap on the ad unit'
 
 /**
  * The ad settings as the bundle resolves them (src/app/resolve-ad-settings.ts). Outside a

@@ -67,14 +67,14 @@ describe('release check: ad settings', () => {
     expect(ads(PACED, { bundleCode })).toHaveLength(3)
   })
 
-  it.each([[undefined], ['0'], ['-1']])(
-    "allows an interstitial interval of %j but prints AdMob's pacing rule",
-    (interval) => {
-      expect(ads({ ...LIVE, VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: interval })).toEqual([
-        `warning: ${PACING_RULE}`,
-      ])
-    },
-  )
+  it.each([
+    [undefined, []],
+    ['-1', []],
+    ['0', [`warning: ${PACING_RULE}`]],
+    [' 0 ', [`warning: ${PACING_RULE}`]],
+  ])("allows an interstitial interval of %j, printing AdMob's pacing rule for 0", (interval, expected) => {
+    expect(ads({ ...LIVE, VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: interval })).toEqual(expected)
+  })
 })
 
 describe('release check: store identifiers', () => {
