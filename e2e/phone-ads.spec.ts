@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { onScreen, screen, watchConsole } from './support/app'
 import { bannerRect, callAdMob, controlsUnder, spaceBelowApp } from './support/banner-overlap'
-import { type FaultKind, openPhone, type Phone, type PhoneOptions } from './support/phone'
+import { openPhone, type Phone, type PhoneOptions } from './support/phone'
 
 /**
  * Ads on the simulated phone: the banner never covers a control, it is requested once,
@@ -133,37 +133,39 @@ for (const [platform, banner, interstitial] of [
 
 test('an interstitial that fails to show is logged and another is prepared', async ({ page }) => {
   const { logs } = watchConsole(page)
+  await page.clock.install()
   const phone = await openPhone(page, {
     platform: 'android',
     faults: { 'AdMob.showInterstitial': { kind: 'fail-to-show', times: 1 } },
     adCloseMs: null,
   })
   const home = await onScreen(page, '/home')
-  await expect.poll(() => tagged(logs, 'interstitial show err')).toHaveLength(1)
-  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(2)
+  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(1)
+  // Interstitials are paced: none in the app's first minute.
+  await page.clock.fastForward(60_000)
   await home.getByRole('button', { name: 'إمتحانات' }).click()
   await onScreen(page, '/exams')
+  await expect.poll(() => tagged(logs, 'interstitial show err')).toHaveLength(1)
+  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(2)
+  // The failed show does not count towards the pacing: home's delayed request shows the next.
   await expect.poll(() => phone.fullScreenAd()).toBe('interstitial')
 })
 
 test.describe('start-up steps that fail or hang', () => {
+  // timed: the step is logged "<tag> timeout" once it takes longer than 10 s.
   const steps = [
-    ['android', 'initialize', 'ads initialize'],
-    ['android', 'requestConsentInfo', 'consent info'],
-    ['android', 'showConsentForm', 'consent form'],
-    ['ios', 'trackingAuthorizationStatus', 'tracking'],
-    ['ios', 'requestTrackingAuthorization', 'tracking'],
+    ['android', 'initialize', 'ads initialize', true],
+    ['android', 'requestConsentInfo', 'consent info', true],
+    ['android', 'showConsentForm', 'consent form', false],
+    ['ios', 'trackingAuthorizationStatus', 'tracking', false],
+    ['ios', 'requestTrackingAuthorization', 'tracking', false],
   ] as const
-  // The simulated native side answers a call that throws never, as a real shell does.
-  const faults: [FaultKind, 'err' | 'timeout'][] = [
-    ['reject', 'err'],
-    ['throw', 'timeout'],
-    ['hang', 'timeout'],
-  ]
+  const startLogs = /^(ads initialize|consent info|consent form|tracking) (err|timeout) /
 
-  for (const [platform, step, tag] of steps) {
-    for (const [fault, ending] of faults) {
-      test(`${platform}: ${step} that does ${fault} is logged once as "${tag} ${ending}"`, async ({
+  for (const [platform, step, tag, timed] of steps) {
+    for (const fault of ['reject', 'hang'] as const) {
+      const ending = fault === 'reject' ? 'err' : timed ? 'timeout' : null
+      test(`${platform}: ${step} that does ${fault} is ${ending ? `logged once as "${tag} ${ending}"` : 'waited for without a log'}`, async ({
         page,
       }) => {
         const { logs } = watchConsole(page)
@@ -178,8 +180,8 @@ test.describe('start-up steps that fail or hang', () => {
         const phone = await openPhone(page, options)
         let shown = await onScreen(page, '/home')
         await expect.poll(() => phone.calls('AdMob', step)).toHaveLength(1)
-        if (ending === 'timeout') await page.clock.fastForward(10_000)
-        await expect.poll(() => tagged(logs, `${tag} ${ending}`)).toHaveLength(1)
+        await page.clock.fastForward(10_000)
+        if (ending) await expect.poll(() => tagged(logs, `${tag} ${ending}`)).toHaveLength(1)
 
         // The app goes on as ever.
         await expect.poll(() => phone.splashVisible()).toBe(false)
@@ -190,14 +192,46 @@ test.describe('start-up steps that fail or hang', () => {
         await expect(shown.getByRole('button', { name: 'التالي' })).toBeVisible()
         await page.clock.fastForward(20_000)
 
-        // Declining tracking still allows ads; a step that never answers stops them.
-        const served = tag === 'tracking' && ending === 'err'
+        // A failed tracking step still allows ads; a failed step stops them; a step that
+        // never answers holds them.
+        const served = tag === 'tracking' && fault === 'reject'
         expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(served ? 1 : 0)
-        expect(tagged(logs, `${tag} ${ending}`)).toHaveLength(1)
-        const startLogs = /^(ads initialize|consent info|consent form|tracking) (err|timeout) /
-        expect(logs.filter((entry) => startLogs.test(entry))).toHaveLength(1)
+        expect(logs.filter((entry) => startLogs.test(entry))).toHaveLength(ending ? 1 : 0)
       })
     }
+  }
+
+  // A user who takes 12 s over the form or the prompt, or a slow SDK start, still gets ads.
+  const slowSteps = [
+    ['android', 'initialize', 'ads initialize timeout'],
+    ['android', 'showConsentForm', null],
+    ['ios', 'showConsentForm', null],
+    ['ios', 'requestTrackingAuthorization', null],
+  ] as const
+  for (const [platform, step, logged] of slowSteps) {
+    test(`${platform}: ${step} answered after 12 s still starts the banner and offers privacy options`, async ({
+      page,
+    }) => {
+      const { logs } = watchConsole(page)
+      await page.clock.install()
+      const phone = await openPhone(page, {
+        platform,
+        consent: { required: true, privacyOptions: true },
+        tracking: { status: 'notDetermined' },
+        slow: { [`AdMob.${step}`]: 12_000 },
+      })
+      const home = await onScreen(page, '/home')
+      await expect.poll(() => phone.calls('AdMob', step)).toHaveLength(1)
+      await page.clock.fastForward(11_000)
+      expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(0)
+      await page.clock.fastForward(1_000)
+      const rect = await bannerShown(page)
+      await expect.poll(() => spaceBelowApp(page)).toBeGreaterThanOrEqual(rect.height)
+      await expect(home.getByRole('button', { name: 'خيارات الخصوصية' })).toBeVisible()
+      expect(logs.filter((entry) => startLogs.test(entry))).toEqual(
+        logged ? [expect.stringMatching(new RegExp(`^${logged} `))] : [],
+      )
+    })
   }
 })
 

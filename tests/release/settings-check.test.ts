@@ -72,9 +72,12 @@ describe('release check: ad settings', () => {
     ['-1', []],
     ['0', [`warning: ${PACING_RULE}`]],
     [' 0 ', [`warning: ${PACING_RULE}`]],
-  ])("allows an interstitial interval of %j, printing AdMob's pacing rule for 0", (interval, expected) => {
-    expect(ads({ ...LIVE, VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: interval })).toEqual(expected)
-  })
+  ])(
+    "allows an interstitial interval of %j, printing AdMob's pacing rule for 0",
+    (interval, expected) => {
+      expect(ads({ ...LIVE, VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: interval })).toEqual(expected)
+    },
+  )
 })
 
 describe('release check: store identifiers', () => {

@@ -161,6 +161,7 @@ export async function installPhone(page: Page, options: PhoneOptions): Promise<P
     latencyMs: options.latencyMs ?? 1,
     adLoadMs: options.adLoadMs ?? 20,
     adCloseMs: options.adCloseMs === undefined ? 50 : options.adCloseMs,
+    slow: options.slow ?? {},
   }
   await page.addInitScript({
     content: [

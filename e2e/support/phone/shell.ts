@@ -255,11 +255,16 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
       listeners.delete(plugin)
       return reply(ok())
     }
-    const handler = plugins[plugin]?.[method]
-    const result = handler
-      ? handler(options, fault?.kind, reply)
-      : { error: `"${plugin}.${method}()" is not implemented on ${setup.platform}` }
-    if (result !== undefined) reply(result)
+    const handle = () => {
+      const handler = plugins[plugin]?.[method]
+      const result = handler
+        ? handler(options, fault?.kind, reply)
+        : { error: `"${plugin}.${method}()" is not implemented on ${setup.platform}` }
+      if (result !== undefined) reply(result)
+    }
+    const slowMs = setup.slow[`${plugin}.${method}`]
+    if (slowMs === undefined) handle()
+    else later(slowMs, handle)
   }
 
   // ---- what the shell puts on window before Capacitor's bridge script runs

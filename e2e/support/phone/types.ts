@@ -42,6 +42,11 @@ export interface PhoneSetup {
   adLoadMs: number
   /** Milliseconds before a shown full-screen ad closes itself; null: only dismissAd() closes it. */
   adCloseMs: number | null
+  /**
+   * Milliseconds a call takes before the native side handles it, by "Plugin.method": a user
+   * who reads the consent form for a minute is { 'AdMob.showConsentForm': 60_000 }.
+   */
+  slow: Record<string, number>
 }
 
 export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted'

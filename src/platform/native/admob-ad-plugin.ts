@@ -61,9 +61,10 @@ export class AdMobAdPlugin implements AdPlugin {
   }
 
   private start(): Promise<AdMobStart> {
-    this.started ??= startAdMob(this.admob, this.options).then(async (start) => {
+    this.started ??= startAdMob(this.admob, this.options, (required) => {
+      if (required) this.privacy.require()
+    }).then(async (start) => {
       if (start.allowed) await this.listen()
-      this.privacy.settle(start.privacyOptionsRequired)
       return start
     })
     return this.started
@@ -154,23 +155,25 @@ function bannerHeight(size: unknown): number {
   return typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : 0
 }
 
-/** UMP's privacy options entry point, required or not as the start-up's consent info says. */
+/**
+ * UMP's privacy options entry point, required as soon as UMP's consent information (or its
+ * form's answer) says so, however the rest of the start-up goes.
+ */
 class AdMobPrivacyOptions implements PrivacyOptions {
-  private required: boolean | undefined
+  private required = false
   private readonly listeners: (() => void)[] = []
 
   constructor(private readonly admob: AdMobApi) {}
 
   onRequired(listener: () => void): void {
     if (this.required) listener()
-    else if (this.required === undefined) this.listeners.push(listener)
+    else this.listeners.push(listener)
   }
 
-  /** The start-up is over; required tells whether the entry point must be offered. */
-  settle(required: boolean): void {
-    this.required = required
-    const waiting = this.listeners.splice(0)
-    if (required) waiting.forEach((listener) => listener())
+  require(): void {
+    if (this.required) return
+    this.required = true
+    this.listeners.splice(0).forEach((listener) => listener())
   }
 
   async show(): Promise<void> {

@@ -128,7 +128,7 @@ describe('start-up', () => {
 
   type Answer = () => Promise<unknown>
   const error = new Error('step failed')
-  const endings: [string, Answer][] = [
+  const failures: [string, Answer][] = [
     [
       'throws',
       () => {
@@ -136,46 +136,64 @@ describe('start-up', () => {
       },
     ],
     ['rejects', () => Promise.reject(error)],
-    ['never settles', () => new Promise(() => {})],
   ]
   const steps = [
-    ['android', 'initialize', 'ads initialize'],
-    ['android', 'requestConsentInfo', 'consent info'],
-    ['android', 'showConsentForm', 'consent form'],
-    ['ios', 'trackingAuthorizationStatus', 'tracking'],
-    ['ios', 'requestTrackingAuthorization', 'tracking'],
+    ['android', 'initialize', 'ads initialize', true],
+    ['android', 'requestConsentInfo', 'consent info', true],
+    ['android', 'showConsentForm', 'consent form', false],
+    ['ios', 'trackingAuthorizationStatus', 'tracking', false],
+    ['ios', 'requestTrackingAuthorization', 'tracking', false],
   ] as const
-  const cases = steps.flatMap(([platform, step, tag]) =>
-    endings.map(([ending, answer]) => ({ platform, step, tag, ending, answer })),
-  )
+  const everyAd = ['showBanner', 'prepareInterstitial', 'showInterstitial']
+  const startAnswers = {
+    requestConsentInfo: async () => consentInfo(AdmobConsentStatus.REQUIRED, false),
+    trackingAuthorizationStatus: async () => ({ status: 'notDetermined' }),
+    showConsentForm: async () => consentInfo(AdmobConsentStatus.OBTAINED, true),
+    requestTrackingAuthorization: async () => {},
+    initialize: async () => {},
+  }
 
-  it.each(cases)(
-    'on $platform, a $step that $ending is logged once under "$tag …" and ads are off',
-    async ({ platform, step, tag, ending, answer }) => {
-      const { plugin, logger, timer, adCalls } = adapter(platform, {
-        requestConsentInfo: async () => consentInfo(AdmobConsentStatus.REQUIRED, false),
-        trackingAuthorizationStatus: async () => ({ status: 'notDetermined' }),
-        [step]: answer,
-      })
-      const outcomes = requestEveryAd(plugin)
-      for (let round = 0; round < 6; round++) {
-        await settle()
-        timer.advance(10_000)
-      }
-      expect(await outcomes).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'])
-      const timedOut = ending === 'never settles'
-      expect(logger.entries).toEqual([
-        timedOut ? [`${tag} timeout`, expect.any(Error)] : [`${tag} err`, error],
-      ])
-      // Declining tracking still allows ads; only a tracking step that hangs stops them.
-      const served = tag === 'tracking' && !timedOut
-      expect(adCalls()).toEqual(
-        served ? ['showBanner', 'prepareInterstitial', 'showInterstitial'] : [],
-      )
+  it.each(
+    steps.flatMap(([platform, step, tag]) =>
+      failures.map(([ending, answer]) => ({ platform, step, tag, ending, answer })),
+    ),
+  )(
+    'on $platform, a $step that $ending is logged once as "$tag err"; only tracking leaves ads on',
+    async ({ platform, step, tag, answer }) => {
+      const { plugin, logger, adCalls } = adapter(platform, { ...startAnswers, [step]: answer })
+      const outcomes = await requestEveryAd(plugin)
+      expect(outcomes).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'])
+      expect(logger.entries).toEqual([[`${tag} err`, error]])
+      expect(adCalls()).toEqual(tag === 'tracking' ? everyAd : [])
     },
   )
 
-  it('waits for a slow step up to the timeout setting', async () => {
+  it.each(steps)(
+    'on %s, a %s that answers after a minute still starts ads; only the SDK and consent info are logged late',
+    async (platform, step, tag, timed) => {
+      const late = deferred()
+      const { plugin, logger, timer, adCalls } = adapter(platform, {
+        ...startAnswers,
+        [step]: async () => {
+          await late.promise
+          return startAnswers[step]()
+        },
+      })
+      const outcomes = requestEveryAd(plugin)
+      for (let second = 0; second < 60; second++) {
+        await settle()
+        timer.advance(1_000)
+      }
+      expect(adCalls()).toEqual([])
+      expect(logger.entries).toEqual(timed ? [[`${tag} timeout`, expect.any(Error)]] : [])
+      late.resolve()
+      expect(await outcomes).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'])
+      expect(adCalls()).toEqual(everyAd)
+      expect(logger.entries).toHaveLength(timed ? 1 : 0)
+    },
+  )
+
+  it('waits for a slow step up to the timeout setting without a log', async () => {
     const initialized = deferred()
     const { plugin, timer, logger, adCalls } = adapter(
       'android',
@@ -276,6 +294,50 @@ describe('privacy options', () => {
     let offered = false
     plugin.privacy.onRequired(() => (offered = true))
     await plugin.interstitial.isReady()
+    expect(offered).toBe(true)
+  })
+
+  const fails = () => Promise.reject(new Error('step failed'))
+  it.each([
+    ['the SDK failed to start', { initialize: fails }],
+    [
+      'the consent form failed',
+      {
+        requestConsentInfo: async () => ({
+          ...withPrivacy('REQUIRED', false),
+          status: AdmobConsentStatus.REQUIRED,
+        }),
+        showConsentForm: fails,
+      },
+    ],
+    ['the tracking query failed', { trackingAuthorizationStatus: fails }],
+  ])('is offered when UMP requires it, even when %s', async (_, answers) => {
+    const { plugin } = adapter('ios', {
+      requestConsentInfo: async () => withPrivacy('REQUIRED'),
+      ...answers,
+    })
+    let offered = false
+    plugin.privacy.onRequired(() => (offered = true))
+    expect(await plugin.interstitial.isReady()).toBe(false)
+    expect(offered).toBe(true)
+  })
+
+  it('is offered once the consent information answers, late or not, before the form ends', async () => {
+    const info = deferred()
+    const { plugin, timer } = adapter('android', {
+      requestConsentInfo: async () => {
+        await info.promise
+        return { ...withPrivacy('REQUIRED', false), status: AdmobConsentStatus.REQUIRED }
+      },
+      showConsentForm: () => new Promise(() => {}),
+    })
+    let offered = false
+    plugin.privacy.onRequired(() => (offered = true))
+    void plugin.interstitial.isReady()
+    await settle()
+    timer.advance(20_000)
+    info.resolve()
+    await settle()
     expect(offered).toBe(true)
   })
 
