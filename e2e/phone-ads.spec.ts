@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { onScreen, screen, watchConsole } from './support/app'
-import { bannerRect, callAdMob, controlsUnder, spaceBelowApp } from './support/banner-overlap'
-import { openPhone, type Phone, type PhoneOptions } from './support/phone'
+import {
+  bannerRect,
+  callAdMob,
+  controlsUnder,
+  type Rect,
+  setBottomInset,
+  spaceBelowApp,
+  spaceBelowBanner,
+} from './support/banner-overlap'
+import { openPhone, type Phone, type PhoneOptions, type Platform } from './support/phone'
 
 /**
  * Ads on the simulated phone: the banner never covers a control, it is requested once,
@@ -18,47 +26,61 @@ async function bannerShown(page: Page) {
   return rect
 }
 
-/** Every control of the shown screen clear of the banner, or the names of those under it. */
-async function expectClear(page: Page, where: string) {
+/** What the app keeps clear at the bottom for a banner: its height, the inset under it, 8 px. */
+const reserved = (banner: Rect, inset = 0) => Math.round(banner.height) + inset + 8
+
+/**
+ * Every control of the shown screen clear of the banner, the system inset under it and the
+ * 8 px above it, scrolled to its top and its end; or the names of those that are not.
+ */
+async function expectClear(page: Page, where: string, inset = 0) {
   const rect = await bannerShown(page)
+  // The banner sits above the inset, as the plug-ins draw it.
+  expect(await spaceBelowBanner(page)).toBe(inset)
   // The app makes room as soon as the banner reports its size.
-  await expect.poll(() => spaceBelowApp(page)).toBe(Math.round(rect.height))
-  expect(await controlsUnder(await screen(page), rect), where).toEqual([])
+  await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect, inset))
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 }
+  const top = rect.y - 8
+  const keptClear = { x: 0, y: top, width: viewport.width, height: viewport.height - top }
+  expect(await controlsUnder(await screen(page), keptClear), where).toEqual([])
 }
 
-const sizes = [
-  [320, 568],
-  [390, 844],
-  [412, 915],
-  [915, 412],
-  [1280, 800],
-] as const
+// Width, height, platform, bottom inset: an iPhone's home indicator, an Android 15 navigation bar.
+const layouts: [number, number, Platform, number][] = [
+  [320, 568, 'android', 0],
+  [390, 844, 'android', 0],
+  [390, 844, 'ios', 0],
+  [390, 844, 'ios', 34],
+  [412, 915, 'android', 0],
+  [412, 915, 'android', 24],
+  [915, 412, 'android', 0],
+  [1280, 800, 'android', 0],
+]
 
-for (const [width, height] of sizes) {
-  for (const platform of width === 390 ? (['android', 'ios'] as const) : (['android'] as const)) {
-    test(`${platform} ${width}×${height}: no control of any screen lies under the banner`, async ({
-      page,
-    }) => {
-      await page.setViewportSize({ width, height })
-      await openPhone(page, { platform })
-      let shown = await onScreen(page, '/home')
-      await expectClear(page, 'home')
-      await shown.getByRole('button', { name: 'إمتحانات' }).click()
-      shown = await onScreen(page, '/exams')
-      await expectClear(page, 'exams')
-      await shown.getByRole('button', { name: 'الإمتحان 1', exact: true }).click()
-      shown = await onScreen(page, '/exam1')
-      await expectClear(page, 'exam')
-      for (let k = 1; k <= 40; k++) {
-        await (await screen(page)).getByRole('button', { name: 'التالي' }).click()
-      }
-      shown = await onScreen(page, '/result')
-      await expectClear(page, 'result')
-      await shown.getByRole('button', { name: 'السؤال 40: خطأ' }).click()
-      await onScreen(page, '/correct-answer')
-      await expectClear(page, 'review')
-    })
-  }
+for (const [width, height, platform, inset] of layouts) {
+  test(`${platform} ${width}×${height}, bottom inset ${inset}: no control of any screen lies under the banner`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height })
+    if (inset) await setBottomInset(page, inset)
+    await openPhone(page, { platform })
+    let shown = await onScreen(page, '/home')
+    await expectClear(page, 'home', inset)
+    await shown.getByRole('button', { name: 'إمتحانات' }).click()
+    shown = await onScreen(page, '/exams')
+    await expectClear(page, 'exams', inset)
+    await shown.getByRole('button', { name: 'الإمتحان 1', exact: true }).click()
+    shown = await onScreen(page, '/exam1')
+    await expectClear(page, 'exam', inset)
+    for (let k = 1; k <= 40; k++) {
+      await (await screen(page)).getByRole('button', { name: 'التالي' }).click()
+    }
+    shown = await onScreen(page, '/result')
+    await expectClear(page, 'result', inset)
+    await shown.getByRole('button', { name: 'السؤال 40: خطأ' }).click()
+    await onScreen(page, '/correct-answer')
+    await expectClear(page, 'review', inset)
+  })
 }
 
 test.describe('the banner', () => {
@@ -68,7 +90,7 @@ test.describe('the banner', () => {
     const phone = await openPhone(page, { platform: 'android' })
     let shown = await onScreen(page, '/home')
     const rect = await bannerShown(page)
-    await expect.poll(() => spaceBelowApp(page)).toBe(rect.height)
+    await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect))
 
     // Something else hides it (the plug-in reports a size of 0): the space goes with it.
     await callAdMob(page, 'hideBanner')
@@ -80,7 +102,7 @@ test.describe('the banner', () => {
     await shown.getByRole('button', { name: /^(back|رجوع)$/ }).click()
     await onScreen(page, '/home')
     await expect(page.locator('#phone-banner')).toBeVisible()
-    await expect.poll(() => spaceBelowApp(page)).toBe(rect.height)
+    await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect))
     expect(await phone.calls('AdMob', 'resumeBanner')).toHaveLength(1)
     expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(1)
     expect(await phone.banner()).toMatchObject({ visible: true, requests: 1 })
@@ -105,7 +127,7 @@ test.describe('the banner', () => {
     await shown.getByRole('button', { name: /^(back|رجوع)$/ }).click()
     await onScreen(page, '/home')
     const rect = await bannerShown(page)
-    await expect.poll(() => spaceBelowApp(page)).toBe(rect.height)
+    await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect))
     expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(2)
     expect(tagged(logs, 'banner prepare err')).toHaveLength(1)
   })

@@ -28,9 +28,17 @@ export function admobNative({ setup, state, later, notify, overlay }: NativeKit)
     return { width, height }
   }
   const drawBanner = (current: Banner) => {
+    // Both plug-ins pin the banner above the bottom system inset: iOS to the safe area,
+    // Android 15+ by adding the navigation bar's inset to its margin.
     current.element ??= overlay(
       'phone-banner',
-      { left: '0', bottom: '0', background: '#e0e0e0', color: '#333', border: '1px solid #999' },
+      {
+        left: '0',
+        bottom: 'env(safe-area-inset-bottom, 0px)',
+        background: '#e0e0e0',
+        color: '#333',
+        border: '1px solid #999',
+      },
       'Test Ad',
     )
     current.element.style.width = `${current.width}px`
