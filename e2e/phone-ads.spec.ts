@@ -133,6 +133,70 @@ test.describe('the banner', () => {
   })
 })
 
+test.describe('ads that failed come back', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`${platform}: a banner refresh that fails after 30 s is asked for again 30 s later, on any screen`, async ({
+      page,
+    }) => {
+      const { logs } = watchConsole(page)
+      await page.clock.install()
+      const phone = await openPhone(page, {
+        platform,
+        bannerRefreshMs: 30_000,
+        faults: { 'AdMob.bannerRefresh': { kind: 'no-fill', times: 1 } },
+      })
+      const home = await onScreen(page, '/home')
+      await bannerShown(page)
+      await home.getByRole('button', { name: 'إمتحانات' }).click()
+      await onScreen(page, '/exams')
+      await page.clock.fastForward(30_000)
+      await expect.poll(() => bannerRect(page)).toBeNull()
+      await expect.poll(() => spaceBelowApp(page)).toBe(0)
+      expect(tagged(logs, 'banner prepare err')).toHaveLength(1)
+      await page.clock.fastForward(30_000)
+      const rect = await bannerShown(page)
+      await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect))
+      expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(2)
+    })
+  }
+
+  test('android: a banner skipped for want of a parent view is asked for again', async ({
+    page,
+  }) => {
+    await page.clock.install()
+    const phone = await openPhone(page, {
+      platform: 'android',
+      faults: { 'AdMob.showBanner': { kind: 'no-parent', times: 1 } },
+    })
+    await onScreen(page, '/home')
+    await expect.poll(() => phone.calls('AdMob', 'showBanner')).toHaveLength(1)
+    await page.clock.fastForward(29_000)
+    expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(1)
+    await page.clock.fastForward(1_000)
+    const rect = await bannerShown(page)
+    await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect))
+  })
+
+  test('android: a first interstitial prepare that fails is prepared again and shows', async ({
+    page,
+  }) => {
+    await page.clock.install()
+    const phone = await openPhone(page, {
+      platform: 'android',
+      faults: { 'AdMob.prepareInterstitial': { kind: 'no-fill', times: 1 } },
+      adCloseMs: null,
+    })
+    const home = await onScreen(page, '/home')
+    await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(1)
+    await page.clock.fastForward(30_000)
+    await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(2)
+    await page.clock.fastForward(30_000)
+    await home.getByRole('button', { name: 'إمتحانات' }).click()
+    await onScreen(page, '/exams')
+    await expect.poll(() => phone.fullScreenAd()).toBe('interstitial')
+  })
+})
+
 for (const [platform, banner, interstitial] of [
   ['android', '6300978111', '1033173712'],
   ['ios', '2934735716', '4411468910'],

@@ -73,7 +73,7 @@ export class Phone {
     )
   }
 
-  /** Whether the app asked to leave (App.exitApp). */
+  /** Whether the app asked to leave (App.exitApp) or ended (a native throw on Android). */
   async exited(): Promise<boolean> {
     return (await this.control('state')).exited
   }
@@ -160,6 +160,7 @@ export async function installPhone(page: Page, options: PhoneOptions): Promise<P
     tracking: { status: 'notDetermined', answer: 'authorized', ...options.tracking },
     latencyMs: options.latencyMs ?? 1,
     adLoadMs: options.adLoadMs ?? 20,
+    bannerRefreshMs: options.bannerRefreshMs ?? null,
     adCloseMs: options.adCloseMs === undefined ? 50 : options.adCloseMs,
     slow: options.slow ?? {},
   }

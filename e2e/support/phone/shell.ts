@@ -123,7 +123,14 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
   )
 
   // ---- the plug-ins
-  const kit: NativeKit = { setup, state, later, notify, overlay }
+  const kit: NativeKit = {
+    setup,
+    state,
+    later,
+    notify,
+    overlay,
+    takeFault: (plugin, method) => takeFault(plugin, method)?.kind,
+  }
   const ads = admob(kit)
   const ok = (data?: unknown): Answer => ({ data })
   const text = (value: unknown) => (value == null ? '' : String(value))
@@ -242,6 +249,12 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
     state.calls.push(record)
     save()
     if (fault?.kind === 'throw') {
+      // Android's bridge rethrows on the plug-in's thread, which ends the app; iOS's call
+      // never settles.
+      if (setup.platform === 'android') {
+        state.exited = true
+        save()
+      }
       throw new Error(fault.message ?? `${plugin}.${method} threw on the native side`)
     }
     const reply: Reply = (result) => {
