@@ -133,6 +133,24 @@ test.describe('the banner', () => {
   })
 })
 
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: a turned phone gets a banner of the new width, and the space follows`, async ({
+    page,
+  }) => {
+    const phone = await openPhone(page, { platform })
+    await onScreen(page, '/home')
+    const portrait = await bannerShown(page)
+    expect(portrait.width).toBe(390)
+    await page.setViewportSize({ width: 844, height: 390 })
+    await expect.poll(async () => (await bannerRect(page))?.width).toBe(844)
+    const landscape = await bannerShown(page)
+    await expect.poll(() => spaceBelowApp(page)).toBe(reserved(landscape))
+    expect(await controlsUnder(await screen(page), landscape)).toEqual([])
+    expect(await phone.calls('AdMob', 'removeBanner')).toHaveLength(1)
+    expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(2)
+  })
+}
+
 test.describe('ads that failed come back', () => {
   for (const platform of ['android', 'ios'] as const) {
     test(`${platform}: a banner refresh that fails after 30 s is asked for again 30 s later, on any screen`, async ({

@@ -30,13 +30,17 @@ function adapter(
   const fake = fakeAdMob(answers)
   const logger = fakeLogger()
   const timer = fakeTimer()
+  const widthListeners: (() => void)[] = []
   const plugin = new AdMobAdPlugin(fake.admob, {
     platform,
     logger,
     timer,
     settings: { ...startSettings, ...settings },
+    onWidthChange: (listener) => void widthListeners.push(listener),
   })
-  return { plugin, logger, timer, ...fake }
+  /** The phone is turned: the screen's width changes. */
+  const turn = () => widthListeners.forEach((listener) => listener())
+  return { plugin, logger, timer, turn, ...fake }
 }
 
 const listenerCalls = [
@@ -458,5 +462,42 @@ describe('ads', () => {
     const { plugin, calls } = adapter('android')
     await plugin.banner.resume()
     expect(calls.filter((call) => /Banner/.test(call))).toEqual(['resumeBanner'])
+  })
+
+  it('replaces a banner after a turn, once the resizes have settled, and nothing else', async () => {
+    const { plugin, calls, timer, turn, emit } = adapter('android')
+    turn()
+    timer.advance(1_000)
+    plugin.banner.configure({ isTesting: true, autoShow: true, id: 'banner-unit' })
+    await plugin.banner.prepare()
+    turn()
+    timer.advance(200)
+    turn()
+    timer.advance(299)
+    const banner = () => calls.filter((call) => /Banner/.test(call))
+    expect(banner()).toEqual(['showBanner'])
+    timer.advance(1)
+    await settle()
+    expect(banner()).toEqual(['showBanner', 'removeBanner', 'showBanner'])
+    // A banner the plug-in dropped is not brought back by a turn: the retry does that.
+    emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'no fill' })
+    turn()
+    timer.advance(300)
+    await settle()
+    expect(banner()).toHaveLength(3)
+  })
+
+  it('reports a replacement that fails as a banner that failed to load', async () => {
+    const { plugin, timer, turn } = adapter('ios', {
+      removeBanner: () => Promise.reject(new Error('gone')),
+    })
+    const failures: unknown[] = []
+    plugin.banner.onFailedToLoad((error) => failures.push(error))
+    plugin.banner.configure({ isTesting: true, autoShow: true, id: 'banner-unit' })
+    await plugin.banner.prepare()
+    turn()
+    timer.advance(300)
+    await settle()
+    expect(failures).toEqual([new Error('gone')])
   })
 })
