@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { brandColourPlugin } from './build/brand-colour-plugin.ts'
+import { buildFactsPlugin } from './build/build-facts-plugin.ts'
 import { prerenderHomePlugin } from './build/prerender-home-plugin.ts'
 import { pwaOptions } from './build/pwa.ts'
 import { releaseFlagPlugin } from './build/release-flag-plugin.ts'
@@ -21,6 +22,7 @@ export default defineConfig({
     prerenderHomePlugin(),
     VitePWA(pwaOptions),
     releaseFlagPlugin(),
+    buildFactsPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
