@@ -158,6 +158,7 @@ export async function installPhone(page: Page, options: PhoneOptions): Promise<P
     preferences: options.preferences ?? {},
     consent: options.consent ?? {},
     tracking: { status: 'notDetermined', answer: 'authorized', ...options.tracking },
+    storeApp: options.storeApp ?? true,
     latencyMs: options.latencyMs ?? 1,
     adLoadMs: options.adLoadMs ?? 20,
     bannerRefreshMs: options.bannerRefreshMs ?? null,

@@ -196,9 +196,12 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
       },
     },
     AppLauncher: {
-      canOpenUrl: () => ok({ value: true }),
+      // Web pages open in the browser; the store app's links only where it is installed.
+      canOpenUrl: (o) => ok({ value: text(o.url).startsWith('https:') || setup.storeApp }),
       openUrl: (o) => {
-        state.openedUrls.push(text(o.url))
+        const url = text(o.url)
+        if (!url.startsWith('https:') && !setup.storeApp) return ok({ completed: false })
+        state.openedUrls.push(url)
         return ok({ completed: true })
       },
     },

@@ -47,6 +47,8 @@ export interface PhoneSetup {
   consent: ConsentSetup
   /** iOS tracking authorization before the app asks, and the user's answer to the prompt. */
   tracking: { status: TrackingStatus; answer: TrackingStatus }
+  /** Whether the store app is installed (Play Store, App Store): its links can be opened. */
+  storeApp: boolean
   /** Milliseconds before a plug-in answers a call (native answers are never synchronous). */
   latencyMs: number
   /** Milliseconds an ad takes to load. */
