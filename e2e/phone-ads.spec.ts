@@ -305,6 +305,19 @@ test.describe('start-up steps that fail or hang', () => {
     }
   }
 
+  test('android: an SDK start that never answers still offers the privacy options', async ({
+    page,
+  }) => {
+    const phone = await openPhone(page, {
+      platform: 'android',
+      faults: { 'AdMob.initialize': 'hang' },
+      consent: { privacyOptions: true },
+    })
+    const home = await onScreen(page, '/home')
+    await expect(home.getByRole('button', { name: 'خيارات الخصوصية' })).toBeVisible()
+    expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(0)
+  })
+
   // A user who takes 12 s over the form or the prompt, or a slow SDK start, still gets ads.
   const slowSteps = [
     ['android', 'initialize', 'ads initialize timeout'],

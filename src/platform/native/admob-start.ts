@@ -52,19 +52,16 @@ export async function startAdMob(
     () => true,
     () => false,
   )
+  // UMP's consent information needs no SDK: asked for at once, it tells the privacy options
+  // also when the SDK fails or never answers.
+  const information = step('consent info', startTimed, () =>
+    admob.requestConsentInfo(consentRequest(settings)),
+  )
+  information.then(tellPrivacyOptions(privacyOptions), () => {})
   try {
-    // The plug-in presents its consent form only once the SDK is initialized; the consent
-    // information is asked for even when the SDK failed, for the privacy options.
-    if (!(await initialized)) {
-      await step('consent info', startTimed, () =>
-        admob.requestConsentInfo(consentRequest(settings)),
-      ).then(tellPrivacyOptions(privacyOptions))
-      return { allowed: false }
-    }
-    let consent = await step('consent info', startTimed, () =>
-      admob.requestConsentInfo(consentRequest(settings)),
-    )
-    tellPrivacyOptions(privacyOptions)(consent)
+    // The plug-in presents its consent form only once the SDK is initialized.
+    if (!(await initialized)) return { allowed: false }
+    let consent = await information
     if (
       consent.status === AdmobConsentStatus.REQUIRED &&
       consent.isConsentFormAvailable !== false

@@ -76,7 +76,8 @@ describe('start-up', () => {
     const { plugin, calls } = adapter('android', { initialize: () => initialized.promise })
     const outcomes = requestEveryAd(plugin)
     await settle()
-    expect(calls).toEqual(['initialize'])
+    // UMP's consent information needs no SDK; the ads wait for both.
+    expect(calls).toEqual(['initialize', 'requestConsentInfo'])
     initialized.resolve()
     expect(await outcomes).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'])
     expect(calls).toEqual([
@@ -304,6 +305,7 @@ describe('privacy options', () => {
   const fails = () => Promise.reject(new Error('step failed'))
   it.each([
     ['the SDK failed to start', { initialize: fails }],
+    ['the SDK never answers', { initialize: () => new Promise(() => {}) }],
     [
       'the consent form failed',
       {
@@ -322,7 +324,8 @@ describe('privacy options', () => {
     })
     let offered = false
     plugin.privacy.onRequired(() => (offered = true))
-    expect(await plugin.interstitial.isReady()).toBe(false)
+    void plugin.interstitial.isReady()
+    await settle()
     expect(offered).toBe(true)
   })
 
