@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { brandColourPlugin } from './build/brand-colour-plugin.ts'
+import { buildFactsPlugin } from './build/build-facts-plugin.ts'
 import { prerenderHomePlugin } from './build/prerender-home-plugin.ts'
 import { quietLoggerPlugin } from './build/quiet-logger.ts'
 import { pwaOptions } from './build/pwa.ts'
@@ -22,6 +23,7 @@ export default defineConfig({
     prerenderHomePlugin(),
     VitePWA(pwaOptions),
     releaseFlagPlugin(),
+    buildFactsPlugin(),
     quietLoggerPlugin(),
   ],
   resolve: {

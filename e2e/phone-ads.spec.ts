@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { onScreen, screen, watchConsole } from './support/app'
-import { bannerRect, callAdMob, controlsUnder, spaceBelowApp } from './support/banner-overlap'
-import { type FaultKind, openPhone, type Phone, type PhoneOptions } from './support/phone'
+import {
+  bannerRect,
+  callAdMob,
+  controlsUnder,
+  type Rect,
+  setBottomInset,
+  spaceBelowApp,
+  spaceBelowBanner,
+} from './support/banner-overlap'
+import { openPhone, type Phone, type PhoneOptions, type Platform } from './support/phone'
 
 /**
  * Ads on the simulated phone: the banner never covers a control, it is requested once,
@@ -18,47 +26,61 @@ async function bannerShown(page: Page) {
   return rect
 }
 
-/** Every control of the shown screen clear of the banner, or the names of those under it. */
-async function expectClear(page: Page, where: string) {
+/** What the app keeps clear at the bottom for a banner: its height, the inset under it, 8 px. */
+const reserved = (banner: Rect, inset = 0) => Math.round(banner.height) + inset + 8
+
+/**
+ * Every control of the shown screen clear of the banner, the system inset under it and the
+ * 8 px above it, scrolled to its top and its end; or the names of those that are not.
+ */
+async function expectClear(page: Page, where: string, inset = 0) {
   const rect = await bannerShown(page)
+  // The banner sits above the inset, as the plug-ins draw it.
+  expect(await spaceBelowBanner(page)).toBe(inset)
   // The app makes room as soon as the banner reports its size.
-  await expect.poll(() => spaceBelowApp(page)).toBe(Math.round(rect.height))
-  expect(await controlsUnder(await screen(page), rect), where).toEqual([])
+  await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect, inset))
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 }
+  const top = rect.y - 8
+  const keptClear = { x: 0, y: top, width: viewport.width, height: viewport.height - top }
+  expect(await controlsUnder(await screen(page), keptClear), where).toEqual([])
 }
 
-const sizes = [
-  [320, 568],
-  [390, 844],
-  [412, 915],
-  [915, 412],
-  [1280, 800],
-] as const
+// Width, height, platform, bottom inset: an iPhone's home indicator, an Android 15 navigation bar.
+const layouts: [number, number, Platform, number][] = [
+  [320, 568, 'android', 0],
+  [390, 844, 'android', 0],
+  [390, 844, 'ios', 0],
+  [390, 844, 'ios', 34],
+  [412, 915, 'android', 0],
+  [412, 915, 'android', 24],
+  [915, 412, 'android', 0],
+  [1280, 800, 'android', 0],
+]
 
-for (const [width, height] of sizes) {
-  for (const platform of width === 390 ? (['android', 'ios'] as const) : (['android'] as const)) {
-    test(`${platform} ${width}×${height}: no control of any screen lies under the banner`, async ({
-      page,
-    }) => {
-      await page.setViewportSize({ width, height })
-      await openPhone(page, { platform })
-      let shown = await onScreen(page, '/home')
-      await expectClear(page, 'home')
-      await shown.getByRole('button', { name: 'إمتحانات' }).click()
-      shown = await onScreen(page, '/exams')
-      await expectClear(page, 'exams')
-      await shown.getByRole('button', { name: 'الإمتحان 1', exact: true }).click()
-      shown = await onScreen(page, '/exam1')
-      await expectClear(page, 'exam')
-      for (let k = 1; k <= 40; k++) {
-        await (await screen(page)).getByRole('button', { name: 'التالي' }).click()
-      }
-      shown = await onScreen(page, '/result')
-      await expectClear(page, 'result')
-      await shown.getByRole('button', { name: 'السؤال 40: خطأ' }).click()
-      await onScreen(page, '/correct-answer')
-      await expectClear(page, 'review')
-    })
-  }
+for (const [width, height, platform, inset] of layouts) {
+  test(`${platform} ${width}×${height}, bottom inset ${inset}: no control of any screen lies under the banner`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height })
+    if (inset) await setBottomInset(page, inset)
+    await openPhone(page, { platform })
+    let shown = await onScreen(page, '/home')
+    await expectClear(page, 'home', inset)
+    await shown.getByRole('button', { name: 'إمتحانات' }).click()
+    shown = await onScreen(page, '/exams')
+    await expectClear(page, 'exams', inset)
+    await shown.getByRole('button', { name: 'الإمتحان 1', exact: true }).click()
+    shown = await onScreen(page, '/exam1')
+    await expectClear(page, 'exam', inset)
+    for (let k = 1; k <= 40; k++) {
+      await (await screen(page)).getByRole('button', { name: 'التالي' }).click()
+    }
+    shown = await onScreen(page, '/result')
+    await expectClear(page, 'result', inset)
+    await shown.getByRole('button', { name: 'السؤال 40: خطأ' }).click()
+    await onScreen(page, '/correct-answer')
+    await expectClear(page, 'review', inset)
+  })
 }
 
 test.describe('the banner', () => {
@@ -68,7 +90,7 @@ test.describe('the banner', () => {
     const phone = await openPhone(page, { platform: 'android' })
     let shown = await onScreen(page, '/home')
     const rect = await bannerShown(page)
-    await expect.poll(() => spaceBelowApp(page)).toBe(rect.height)
+    await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect))
 
     // Something else hides it (the plug-in reports a size of 0): the space goes with it.
     await callAdMob(page, 'hideBanner')
@@ -80,7 +102,7 @@ test.describe('the banner', () => {
     await shown.getByRole('button', { name: /^(back|رجوع)$/ }).click()
     await onScreen(page, '/home')
     await expect(page.locator('#phone-banner')).toBeVisible()
-    await expect.poll(() => spaceBelowApp(page)).toBe(rect.height)
+    await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect))
     expect(await phone.calls('AdMob', 'resumeBanner')).toHaveLength(1)
     expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(1)
     expect(await phone.banner()).toMatchObject({ visible: true, requests: 1 })
@@ -105,9 +127,91 @@ test.describe('the banner', () => {
     await shown.getByRole('button', { name: /^(back|رجوع)$/ }).click()
     await onScreen(page, '/home')
     const rect = await bannerShown(page)
-    await expect.poll(() => spaceBelowApp(page)).toBe(rect.height)
+    await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect))
     expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(2)
     expect(tagged(logs, 'banner prepare err')).toHaveLength(1)
+  })
+})
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: a turned phone gets a banner of the new width, and the space follows`, async ({
+    page,
+  }) => {
+    const phone = await openPhone(page, { platform })
+    await onScreen(page, '/home')
+    const portrait = await bannerShown(page)
+    expect(portrait.width).toBe(390)
+    await page.setViewportSize({ width: 844, height: 390 })
+    await expect.poll(async () => (await bannerRect(page))?.width).toBe(844)
+    const landscape = await bannerShown(page)
+    await expect.poll(() => spaceBelowApp(page)).toBe(reserved(landscape))
+    expect(await controlsUnder(await screen(page), landscape)).toEqual([])
+    expect(await phone.calls('AdMob', 'removeBanner')).toHaveLength(1)
+    expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(2)
+  })
+}
+
+test.describe('ads that failed come back', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`${platform}: a banner refresh that fails after 30 s is asked for again 30 s later, on any screen`, async ({
+      page,
+    }) => {
+      const { logs } = watchConsole(page)
+      await page.clock.install()
+      const phone = await openPhone(page, {
+        platform,
+        bannerRefreshMs: 30_000,
+        faults: { 'AdMob.bannerRefresh': { kind: 'no-fill', times: 1 } },
+      })
+      const home = await onScreen(page, '/home')
+      await bannerShown(page)
+      await home.getByRole('button', { name: 'إمتحانات' }).click()
+      await onScreen(page, '/exams')
+      await page.clock.fastForward(30_000)
+      await expect.poll(() => bannerRect(page)).toBeNull()
+      await expect.poll(() => spaceBelowApp(page)).toBe(0)
+      expect(tagged(logs, 'banner prepare err')).toHaveLength(1)
+      await page.clock.fastForward(30_000)
+      const rect = await bannerShown(page)
+      await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect))
+      expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(2)
+    })
+  }
+
+  test('android: a banner skipped for want of a parent view is asked for again', async ({
+    page,
+  }) => {
+    await page.clock.install()
+    const phone = await openPhone(page, {
+      platform: 'android',
+      faults: { 'AdMob.showBanner': { kind: 'no-parent', times: 1 } },
+    })
+    await onScreen(page, '/home')
+    await expect.poll(() => phone.calls('AdMob', 'showBanner')).toHaveLength(1)
+    await page.clock.fastForward(29_000)
+    expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(1)
+    await page.clock.fastForward(1_000)
+    const rect = await bannerShown(page)
+    await expect.poll(() => spaceBelowApp(page)).toBe(reserved(rect))
+  })
+
+  test('android: a first interstitial prepare that fails is prepared again and shows', async ({
+    page,
+  }) => {
+    await page.clock.install()
+    const phone = await openPhone(page, {
+      platform: 'android',
+      faults: { 'AdMob.prepareInterstitial': { kind: 'no-fill', times: 1 } },
+      adCloseMs: null,
+    })
+    const home = await onScreen(page, '/home')
+    await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(1)
+    await page.clock.fastForward(30_000)
+    await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(2)
+    await page.clock.fastForward(30_000)
+    await home.getByRole('button', { name: 'إمتحانات' }).click()
+    await onScreen(page, '/exams')
+    await expect.poll(() => phone.fullScreenAd()).toBe('interstitial')
   })
 })
 
@@ -133,37 +237,39 @@ for (const [platform, banner, interstitial] of [
 
 test('an interstitial that fails to show is logged and another is prepared', async ({ page }) => {
   const { logs } = watchConsole(page)
+  await page.clock.install()
   const phone = await openPhone(page, {
     platform: 'android',
     faults: { 'AdMob.showInterstitial': { kind: 'fail-to-show', times: 1 } },
     adCloseMs: null,
   })
   const home = await onScreen(page, '/home')
-  await expect.poll(() => tagged(logs, 'interstitial show err')).toHaveLength(1)
-  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(2)
+  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(1)
+  // Interstitials are paced: none in the app's first minute.
+  await page.clock.fastForward(60_000)
   await home.getByRole('button', { name: 'إمتحانات' }).click()
   await onScreen(page, '/exams')
+  await expect.poll(() => tagged(logs, 'interstitial show err')).toHaveLength(1)
+  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(2)
+  // The failed show does not count towards the pacing: home's delayed request shows the next.
   await expect.poll(() => phone.fullScreenAd()).toBe('interstitial')
 })
 
 test.describe('start-up steps that fail or hang', () => {
+  // timed: the step is logged "<tag> timeout" once it takes longer than 10 s.
   const steps = [
-    ['android', 'initialize', 'ads initialize'],
-    ['android', 'requestConsentInfo', 'consent info'],
-    ['android', 'showConsentForm', 'consent form'],
-    ['ios', 'trackingAuthorizationStatus', 'tracking'],
-    ['ios', 'requestTrackingAuthorization', 'tracking'],
+    ['android', 'initialize', 'ads initialize', true],
+    ['android', 'requestConsentInfo', 'consent info', true],
+    ['android', 'showConsentForm', 'consent form', false],
+    ['ios', 'trackingAuthorizationStatus', 'tracking', false],
+    ['ios', 'requestTrackingAuthorization', 'tracking', false],
   ] as const
-  // The simulated native side answers a call that throws never, as a real shell does.
-  const faults: [FaultKind, 'err' | 'timeout'][] = [
-    ['reject', 'err'],
-    ['throw', 'timeout'],
-    ['hang', 'timeout'],
-  ]
+  const startLogs = /^(ads initialize|consent info|consent form|tracking) (err|timeout) /
 
-  for (const [platform, step, tag] of steps) {
-    for (const [fault, ending] of faults) {
-      test(`${platform}: ${step} that does ${fault} is logged once as "${tag} ${ending}"`, async ({
+  for (const [platform, step, tag, timed] of steps) {
+    for (const fault of ['reject', 'hang'] as const) {
+      const ending = fault === 'reject' ? 'err' : timed ? 'timeout' : null
+      test(`${platform}: ${step} that does ${fault} is ${ending ? `logged once as "${tag} ${ending}"` : 'waited for without a log'}`, async ({
         page,
       }) => {
         const { logs } = watchConsole(page)
@@ -178,8 +284,8 @@ test.describe('start-up steps that fail or hang', () => {
         const phone = await openPhone(page, options)
         let shown = await onScreen(page, '/home')
         await expect.poll(() => phone.calls('AdMob', step)).toHaveLength(1)
-        if (ending === 'timeout') await page.clock.fastForward(10_000)
-        await expect.poll(() => tagged(logs, `${tag} ${ending}`)).toHaveLength(1)
+        await page.clock.fastForward(10_000)
+        if (ending) await expect.poll(() => tagged(logs, `${tag} ${ending}`)).toHaveLength(1)
 
         // The app goes on as ever.
         await expect.poll(() => phone.splashVisible()).toBe(false)
@@ -190,14 +296,59 @@ test.describe('start-up steps that fail or hang', () => {
         await expect(shown.getByRole('button', { name: 'التالي' })).toBeVisible()
         await page.clock.fastForward(20_000)
 
-        // Declining tracking still allows ads; a step that never answers stops them.
-        const served = tag === 'tracking' && ending === 'err'
+        // A failed tracking step still allows ads; a failed step stops them; a step that
+        // never answers holds them.
+        const served = tag === 'tracking' && fault === 'reject'
         expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(served ? 1 : 0)
-        expect(tagged(logs, `${tag} ${ending}`)).toHaveLength(1)
-        const startLogs = /^(ads initialize|consent info|consent form|tracking) (err|timeout) /
-        expect(logs.filter((entry) => startLogs.test(entry))).toHaveLength(1)
+        expect(logs.filter((entry) => startLogs.test(entry))).toHaveLength(ending ? 1 : 0)
       })
     }
+  }
+
+  test('android: an SDK start that never answers still offers the privacy options', async ({
+    page,
+  }) => {
+    const phone = await openPhone(page, {
+      platform: 'android',
+      faults: { 'AdMob.initialize': 'hang' },
+      consent: { privacyOptions: true },
+    })
+    const home = await onScreen(page, '/home')
+    await expect(home.getByRole('button', { name: 'خيارات الخصوصية' })).toBeVisible()
+    expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(0)
+  })
+
+  // A user who takes 12 s over the form or the prompt, or a slow SDK start, still gets ads.
+  const slowSteps = [
+    ['android', 'initialize', 'ads initialize timeout'],
+    ['android', 'showConsentForm', null],
+    ['ios', 'showConsentForm', null],
+    ['ios', 'requestTrackingAuthorization', null],
+  ] as const
+  for (const [platform, step, logged] of slowSteps) {
+    test(`${platform}: ${step} answered after 12 s still starts the banner and offers privacy options`, async ({
+      page,
+    }) => {
+      const { logs } = watchConsole(page)
+      await page.clock.install()
+      const phone = await openPhone(page, {
+        platform,
+        consent: { required: true, privacyOptions: true },
+        tracking: { status: 'notDetermined' },
+        slow: { [`AdMob.${step}`]: 12_000 },
+      })
+      const home = await onScreen(page, '/home')
+      await expect.poll(() => phone.calls('AdMob', step)).toHaveLength(1)
+      await page.clock.fastForward(11_000)
+      expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(0)
+      await page.clock.fastForward(1_000)
+      const rect = await bannerShown(page)
+      await expect.poll(() => spaceBelowApp(page)).toBeGreaterThanOrEqual(rect.height)
+      await expect(home.getByRole('button', { name: 'خيارات الخصوصية' })).toBeVisible()
+      expect(logs.filter((entry) => startLogs.test(entry))).toEqual(
+        logged ? [expect.stringMatching(new RegExp(`^${logged} `))] : [],
+      )
+    })
   }
 })
 

@@ -154,6 +154,53 @@ test.describe('the AdMob stand-in', () => {
     expect(await phone.banner()).toBeNull()
   })
 
+  for (const platform of ['ios', 'android'] as const) {
+    test(`${platform}: a hide before the banner loaded ${platform === 'ios' ? 'is dropped' : 'still reports the full size'}`, async ({
+      page,
+    }) => {
+      const { phone, call, log } = await admobProbe(page, { platform, adLoadMs: 100 })
+      await call('showBanner', { adId: 'unit' })
+      await call('hideBanner')
+      await expect.poll(async () => (await log()).includes('bannerAdLoaded {}')).toBe(true)
+      const sizes = (await log()).filter((entry) => entry.startsWith('bannerAdSizeChanged'))
+      expect(sizes.map((entry) => entry.includes('"height":0'))).toEqual([true, false])
+      expect(await phone.banner()).toMatchObject({ visible: platform === 'ios' })
+    })
+  }
+
+  for (const [platform, answer] of [
+    ['ios', 'resumeBanner rejected AdMob: not find subView for resumeBanner'],
+    ['android', 'resumeBanner resolved {}'],
+  ] as const) {
+    test(`${platform}: resuming without a banner view: ${answer}`, async ({ page }) => {
+      const { call, log } = await admobProbe(page, { platform })
+      await call('resumeBanner')
+      expect(await log()).toEqual([answer])
+    })
+  }
+
+  test('a banner refresh that fails drops the banner', async ({ page }) => {
+    const { phone, call, log } = await admobProbe(page, {
+      platform: 'ios',
+      bannerRefreshMs: 300,
+      faults: { 'AdMob.bannerRefresh': { kind: 'no-fill', times: 1 } },
+    })
+    await call('showBanner', { adId: 'unit' })
+    await expect.poll(async () => (await log()).at(-1)).toContain('bannerAdFailedToLoad')
+    expect(await phone.banner()).toBeNull()
+    expect((await log()).filter((entry) => entry.startsWith('bannerAdLoaded'))).toHaveLength(1)
+  })
+
+  test('Android: a native method that throws ends the app', async ({ page }) => {
+    const { phone, call } = await admobProbe(page, {
+      platform: 'android',
+      faults: { 'AdMob.showConsentForm': 'throw' },
+    })
+    expect(await phone.exited()).toBe(false)
+    await call('showConsentForm')
+    expect(await phone.exited()).toBe(true)
+  })
+
   test('an interstitial loads, shows over the app and is dismissed', async ({ page }) => {
     const { phone, call, log } = await admobProbe(page, { platform: 'ios', adCloseMs: null })
     await call('prepareInterstitial', { adId: 'unit' })

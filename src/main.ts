@@ -40,6 +40,7 @@ async function start(): Promise<void> {
     ready: platform.ready,
     logger: platform.logger,
     clock: systemClock,
+    timer: platform.timer,
     settings: adSettings,
   })
   const host = document.querySelector<HTMLElement>(rootHost)

@@ -106,6 +106,23 @@ export async function spaceBelowApp(page: Page): Promise<number> {
   })
 }
 
+/**
+ * Makes the page's bottom safe-area inset (env(safe-area-inset-bottom)) px, as an iPhone's
+ * home indicator or Android 15's navigation bar under an edge-to-edge WebView.
+ */
+export async function setBottomInset(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: px } })
+}
+
+/** The space between the simulated banner's bottom edge and the bottom of the viewport. */
+export async function spaceBelowBanner(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const banner = document.getElementById('phone-banner')
+    return banner ? Math.round(window.innerHeight - banner.getBoundingClientRect().bottom) : -1
+  })
+}
+
 /** Calls a method of the AdMob plug-in the app registered, as another part of the app could. */
 export async function callAdMob(page: Page, method: string): Promise<void> {
   await page.evaluate(async (method) => {

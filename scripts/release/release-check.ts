@@ -4,11 +4,13 @@ import { createCapacitorConfig } from '../../capacitor.config'
 import type { BuildEnv } from '../native/build-env'
 import { configureNativeProjects } from '../native/configure-projects'
 import { nativeSettings, nativeSettingsProblems } from '../native/native-settings'
+import { readBuildFacts } from './build-facts'
 import { bundleFindings, inlineCodeFindings, type TextFile } from './bundle-check'
 import { capacitorFindings } from './capacitor-check'
 import { cspFindings } from './csp-check'
 import { error, type Finding, warning } from './findings'
 import { SYNCED_COPIES, syncedCopyFindings } from './synced-copy-check'
+import { nativePolicyFindings } from './native-policy-check'
 import { adFindings, identifierFindings } from './settings-check'
 
 export interface CheckInput {
@@ -31,6 +33,7 @@ export function releaseFindings({ root, www = join(root, 'www'), env }: CheckInp
     .map((file) => file.text)
     .join('\n')
   const settings = nativeSettings(env)
+  const facts = readBuildFacts(files.find((file) => file.path === 'www/build-facts.json')?.text)
 
   const config = createCapacitorConfig(settings)
   const synced = SYNCED_COPIES.map((copy) => copy.config)
@@ -51,7 +54,8 @@ export function releaseFindings({ root, www = join(root, 'www'), env }: CheckInp
     ...synced,
     ...syncedCopyFindings({ root, www, config, release }),
     ...nativeSettingsProblems(settings).map((problem) => error(`ids: ${problem}`)),
-    ...adFindings({ env, release, bundleCode }),
+    ...adFindings({ env, release, bundleCode, facts }),
+    ...nativePolicyFindings(root, release),
     ...identifierFindings({ env, release, bundleCode }),
     ...stale,
   ]

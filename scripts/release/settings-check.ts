@@ -2,6 +2,7 @@ import { GOOGLE_TEST_PUBLISHER } from '../../src/app/google-test-ads'
 import { resolveAdSettings } from '../../src/app/resolve-ad-settings'
 import { type BuildEnv, setting } from '../native/build-env'
 import { DEFAULT_APP_ID, nativeSettings } from '../native/native-settings'
+import type { BuildFacts as ResolvedFacts } from './build-facts'
 import { error, type Finding, warning } from './findings'
 
 export interface BuildFacts {
@@ -10,57 +11,105 @@ export interface BuildFacts {
   readonly release: boolean
   /** The JavaScript of the built bundle. */
   readonly bundleCode: string
+  /** www/build-facts.json as the build wrote it, resolved; undefined when there is none. */
+  readonly facts?: ResolvedFacts
 }
 
 const UNIT_NAMES = {
   android: {
     bannerId: 'VITE_ADMOB_BANNER_ANDROID',
     interstitialId: 'VITE_ADMOB_INTERSTITIAL_ANDROID',
+    appId: 'VITE_ADMOB_APP_ID_ANDROID',
   },
-  ios: { bannerId: 'VITE_ADMOB_BANNER_IOS', interstitialId: 'VITE_ADMOB_INTERSTITIAL_IOS' },
+  ios: {
+    bannerId: 'VITE_ADMOB_BANNER_IOS',
+    interstitialId: 'VITE_ADMOB_INTERSTITIAL_IOS',
+    appId: 'VITE_ADMOB_APP_ID_IOS',
+  },
 } as const
 
-/** RELEASE="1" as the bundler writes the build variable into the bundle. */
-const RELEASE_MARK = /\bRELEASE:\s*(["'`])1\1/
+/** An ad unit: the publisher's 16 digits, a slash, the unit's 10 (an app id has "~"). */
+const AD_UNIT = /^ca-app-pub-(\d{16})\/\d{10}$/
+const APP_ID = /^ca-app-pub-(\d{16})~\d{10}$/
+
+const FACTS = 'www/build-facts.json'
 
 /** AdMob's interstitial rule, printed when nothing spaces the interstitials out. */
 export const PACING_RULE =
-  'ads: VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S is 0, so every screen entry asks for an interstitial. ' +
-  "AdMob's policy allows interstitials only at natural breaks, not after every user action, " +
-  'and can limit ad serving otherwise: set a minimum interval (for example 120) or a frequency cap on the ad unit'
+  'ads: VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S is 0, so an interstitial can show at launch and on every screen entry and back navigation. ' +
+  'AdMob\'s interstitial guidance: "Do not place interstitial ads on app load", and no "interstitial ad after every user action"; ' +
+  '"no more than one interstitial ad after every two user actions", which "also applies when a user clicks the Back button". ' +
+  'An app that does this can have its ad serving limited: keep the default of 60 or set a frequency cap on the ad unit'
 
 /**
  * The ad settings as the bundle resolves them (src/app/resolve-ad-settings.ts). Outside a
  * release the bundle is in test mode with Google's units whatever is set, so only a release
  * has units to check: each must be set, live, and built into www/.
  */
-export function adFindings({ env, release, bundleCode }: BuildFacts): Finding[] {
+/** Comma- or space-separated ids. */
+function list(value: string | undefined): string[] {
+  return (value ?? '').split(/[\s,]+/).filter((id) => id !== '')
+}
+
+export function adFindings({ env, release, bundleCode, facts }: BuildFacts): Finding[] {
   const resolved = (platform: 'android' | 'ios') =>
     resolveAdSettings({ ...env, RELEASE: release ? '1' : '' }, platform)
   if (!release) return []
   if (resolved('android').testMode) {
     return [error('ads: test mode is on (VITE_ADMOB_TEST_MODE) in a release build')]
   }
-  // The bundle holds its build variables: one built without RELEASE=1 is in test mode.
-  if (!RELEASE_MARK.test(bundleCode)) {
-    return [error('ads: www/ was built without RELEASE=1, so it shows test ads; rebuild it')]
+  // What the build itself resolved: variables set only when it ran leave no other trace.
+  if (!facts) return [error(`ads: ${FACTS} is missing; rebuild www/ with RELEASE=1`)]
+  if (!facts.release) {
+    return [error(`ads: ${FACTS}: release is false: www/ was built without RELEASE=1; rebuild it`)]
+  }
+  if (facts.settings.android.testMode) {
+    return [
+      error(
+        `ads: ${FACTS}: testMode is true: www/ was built with VITE_ADMOB_TEST_MODE on; rebuild it without`,
+      ),
+    ]
+  }
+  // A developer's phone ids must never ship: live ads would count as test traffic.
+  const devices = list(env.VITE_ADMOB_TEST_DEVICES).filter((id) => bundleCode.includes(id))
+  if (devices.length > 0) {
+    return [
+      error(`ads: www/ holds the test device ids ${devices.join(', ')}; rebuild it with RELEASE=1`),
+    ]
   }
   const findings = (['android', 'ios'] as const).flatMap((platform) => {
     const settings = resolved(platform)
+    const names = UNIT_NAMES[platform]
+    const publisher = APP_ID.exec(settings.appId)?.[1]
     return (['bannerId', 'interstitialId'] as const).flatMap((kind) => {
-      const name = UNIT_NAMES[platform][kind]
+      const name = names[kind]
       const unit = settings[kind]
       if (unit === '') return [error(`ads: ${name} is not set, so the store build has no such ad`)]
       if (unit.startsWith(GOOGLE_TEST_PUBLISHER)) {
         return [error(`ads: ${name} is a test unit in a release build`)]
       }
-      if (!bundleCode.includes(unit)) {
+      const unitPublisher = AD_UNIT.exec(unit)?.[1]
+      if (unitPublisher === undefined) {
+        return [
+          error(
+            `ads: ${name} ${unit} is not an ad unit (ca-app-pub-<16 digits>/<10 digits>${unit.includes('~') ? '; an app id has "~"' : ''})`,
+          ),
+        ]
+      }
+      if (publisher !== undefined && unitPublisher !== publisher) {
+        return [
+          error(
+            `ads: ${name} belongs to publisher ${unitPublisher}, but ${names.appId} to ${publisher}`,
+          ),
+        ]
+      }
+      if (facts.settings[platform][kind] !== unit || !bundleCode.includes(unit)) {
         return [error(`ads: www/ was built without ${name}=${unit}; rebuild it with RELEASE=1`)]
       }
       return []
     })
   })
-  if (resolved('android').minInterstitialIntervalS === 0) findings.push(warning(PACING_RULE))
+  if (facts.settings.android.minInterstitialIntervalS === 0) findings.push(warning(PACING_RULE))
   return findings
 }
 

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { error, type Finding, warning } from './findings'
 
 /** Where `cap sync` puts its copy of www/ and of the config, per native project. */
@@ -11,8 +12,18 @@ export const SYNCED_COPIES = [
   { web: 'ios/App/App/public', config: 'ios/App/App/capacitor.config.json' },
 ] as const
 
-/** What `cap sync` adds to the web copy itself: Cordova's scripts and its plug-in folder. */
-const ADDED_BY_SYNC = /^(?:cordova\.js|cordova_plugins\.js|plugins\/)/
+/**
+ * What `cap sync` adds to the web copy itself, with what each may hold. The app uses no
+ * Cordova plug-ins, so sync writes cordova_plugins.js empty and no plugins/ folder, and
+ * cordova.js empty or as Capacitor's own copy.
+ */
+const CAPACITOR_CORDOVA = fileURLToPath(
+  new URL('../../node_modules/@capacitor/core/cordova.js', import.meta.url),
+)
+const ADDED_BY_SYNC: Record<string, () => string[]> = {
+  'cordova.js': () => ['', readFileSync(CAPACITOR_CORDOVA, 'utf8')],
+  'cordova_plugins.js': () => [''],
+}
 /** What `cap sync` adds to the iOS config copy: the plug-in classes it found. */
 const ADDED_TO_CONFIG = ['packageClassList']
 
@@ -48,8 +59,14 @@ export function syncedCopyFindings({ root, www, config, release }: SyncedCopyInp
         }
       }
       for (const file of copied) {
-        if (!built.has(file) && !ADDED_BY_SYNC.test(file)) {
+        if (built.has(file)) continue
+        const allowed = ADDED_BY_SYNC[file]
+        if (!allowed) {
           findings.push(report(`native: ${copy.web}/${file} is not in www/; ${resync}`))
+        } else if (!allowed().includes(readFileSync(join(copyDir, file), 'utf8'))) {
+          findings.push(
+            report(`native: ${copy.web}/${file} is not what Capacitor writes there; ${resync}`),
+          )
         }
       }
     }

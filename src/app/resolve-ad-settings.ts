@@ -25,6 +25,11 @@ export interface AdSettings extends AdsSettings, AdStartSettings {
 }
 
 export const DEFAULT_START_TIMEOUT_S = 10
+/**
+ * AdMob's interstitial guidance forbids interstitials on app load and after every user action:
+ * by default one shows at most once a minute, and none in the app's first minute.
+ */
+export const DEFAULT_MIN_INTERSTITIAL_INTERVAL_S = 60
 
 /** RELEASE=1: a build for the stores. */
 function isRelease(env: AdEnv): boolean {
@@ -54,7 +59,11 @@ export function resolveAdSettings(env: AdEnv, platform: string): AdSettings {
     bannerId: units.banner,
     interstitialId: units.interstitial,
     appId: units.app,
-    minInterstitialIntervalS: seconds(env.VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S, 0),
+    minInterstitialIntervalS: seconds(
+      env.VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S,
+      DEFAULT_MIN_INTERSTITIAL_INTERVAL_S,
+      { zero: true },
+    ),
     testDevices: release ? [] : list(env.VITE_ADMOB_TEST_DEVICES),
     consentDebugGeography: release ? undefined : geography(env.VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY),
     startTimeoutMs: seconds(env.VITE_ADMOB_START_TIMEOUT_S, DEFAULT_START_TIMEOUT_S) * 1000,
@@ -92,10 +101,13 @@ function flag(value: string | undefined): boolean | undefined {
   return undefined
 }
 
-/** A count of seconds; anything that is not a positive number takes the fallback. */
-function seconds(value: string | undefined, fallback: number): number {
+/**
+ * A count of seconds; anything that is not a positive number (or 0, where zero is allowed)
+ * takes the fallback.
+ */
+function seconds(value: string | undefined, fallback: number, { zero = false } = {}): number {
   const number = Number(text(value) || Number.NaN)
-  return Number.isFinite(number) && number > 0 ? number : fallback
+  return Number.isFinite(number) && (number > 0 || (zero && number === 0)) ? number : fallback
 }
 
 /** Comma- or space-separated ids. */

@@ -18,3 +18,8 @@ export function playMarketUrl(storeId: string): string | null {
 export function appStoreUrl(appleId: string): string | null {
   return APPLE_ID.test(appleId) ? `itms-apps://apps.apple.com/app/id${appleId}` : null
 }
+
+/** The App Store's web page, for a phone where the store app's link cannot open. */
+export function appStoreWebUrl(appleId: string): string | null {
+  return APPLE_ID.test(appleId) ? `https://apps.apple.com/app/id${appleId}` : null
+}

@@ -8,7 +8,11 @@ const PLUGIN = '@capacitor-community/admob'
 const json = (path: string) =>
   JSON.parse(readFileSync(join(repo, path), 'utf8')) as Record<string, unknown>
 
-/** The patch of the AdMob plug-in's Android banner (its issue 451) that npm install applies. */
+/**
+ * The patch of the AdMob plug-in's Android banner that npm install applies: the parent view
+ * looked up at each show (its issue 451), a skipped banner reported as failed, and the inset
+ * listener on the banner's own layout instead of the decor view, where it replaced Capacitor's.
+ */
 describe('the AdMob plug-in patch', () => {
   const patches = readdirSync(join(repo, 'patches')).filter((name) =>
     name.startsWith('@capacitor-community+admob+'),
@@ -40,6 +44,12 @@ describe('the AdMob plug-in patch', () => {
       'utf8',
     )
     expect(banner).not.toContain('mViewGroup')
-    expect(banner).toContain('Banner skipped: no view to attach it to yet')
+    const skipped = banner.slice(banner.indexOf('if (parentView == null)'))
+    expect(skipped.slice(0, skipped.indexOf('return;'))).toMatch(
+      /Banner skipped: no view to attach it to yet[\s\S]*SizeChanged[\s\S]*FailedToLoad/,
+    )
+    expect(banner).not.toContain('getDecorView')
+    expect(banner).toContain('ViewCompat.setOnApplyWindowInsetsListener(mAdViewLayout,')
+    expect(banner).toContain('ViewCompat.requestApplyInsets(mAdViewLayout)')
   })
 })

@@ -109,7 +109,7 @@ describe('release check: what the native projects would ship', () => {
     for (const copy of SYNCED_COPIES) {
       cpSync(join(root, 'www'), join(root, copy.web), { recursive: true })
       write(root, `${copy.web}/cordova.js`, '')
-      write(root, `${copy.web}/plugins/.keep`, '')
+      write(root, `${copy.web}/cordova_plugins.js`, '')
       write(
         root,
         copy.config,
@@ -159,6 +159,83 @@ describe('release check: what the native projects would ship', () => {
     const root = syncedRelease()
     fault(root)
     expect(nativeErrors(root)).toEqual([message].flat())
+  })
+
+  const manifest = 'android/app/src/main/AndroidManifest.xml'
+  const infoPlist = 'ios/App/App/Info.plist'
+  const appGradle = 'android/app/build.gradle'
+  const edit = (root: string, file: string, change: (text: string) => string) =>
+    write(root, file, change(readFileSync(join(root, file), 'utf8')))
+  it.each([
+    [
+      'a tampered cordova.js',
+      (root: string) => write(root, `${android.web}/cordova.js`, 'steal()'),
+      `native: ${android.web}/cordova.js is not what Capacitor writes there; run npm run cap:sync`,
+    ],
+    [
+      'a file under plugins/',
+      (root: string) => write(root, `${ios.web}/plugins/x/www/x.js`, 'x()'),
+      `native: ${ios.web}/plugins/x/www/x.js is not in www/; run npm run cap:sync`,
+    ],
+    [
+      'plain-http traffic allowed',
+      (root: string) =>
+        edit(root, manifest, (text) =>
+          text.replace('<application', '<application android:usesCleartextTraffic="true"'),
+        ),
+      `native: ${manifest}: android:usesCleartextTraffic="true" allows plain http`,
+    ],
+    [
+      'a debuggable manifest',
+      (root: string) =>
+        edit(root, manifest, (text) =>
+          text.replace('<application', '<application android:debuggable="true"'),
+        ),
+      `native: ${manifest}: android:debuggable="true" makes the app debuggable`,
+    ],
+    [
+      'a dangerous permission',
+      (root: string) =>
+        edit(root, manifest, (text) =>
+          text.replace(
+            '</manifest>',
+            '<uses-permission android:name="android.permission.READ_CONTACTS" /></manifest>',
+          ),
+        ),
+      `native: ${manifest}: uses-permission android.permission.READ_CONTACTS is not on the allowlist`,
+    ],
+    [
+      'a debuggable release build type',
+      (root: string) =>
+        edit(root, appGradle, (text) =>
+          text.replace('minifyEnabled false', 'minifyEnabled false\n            debuggable true'),
+        ),
+      `native: ${appGradle}: the release build type is debuggable`,
+    ],
+    [
+      'App Transport Security off',
+      (root: string) =>
+        edit(root, infoPlist, (text) =>
+          text.replace(
+            '<dict>',
+            '<dict>\n\t<key>NSAppTransportSecurity</key>\n\t<dict>\n\t\t<key>NSAllowsArbitraryLoads</key>\n\t\t<true/>\n\t</dict>',
+          ),
+        ),
+      `native: ${infoPlist}: NSAllowsArbitraryLoads turns App Transport Security off`,
+    ],
+  ])('fails a release with %s, naming the file and setting', (_, fault, message) => {
+    const root = syncedRelease()
+    fault(root)
+    expect(nativeErrors(root)).toEqual([message])
+  })
+
+  it("passes Capacitor's own cordova.js", () => {
+    const root = syncedRelease()
+    cpSync(
+      join(repo, 'node_modules/@capacitor/core/cordova.js'),
+      join(root, `${android.web}/cordova.js`),
+    )
+    expect(nativeErrors(root)).toEqual([])
   })
 
   it('only warns of differences outside a release', () => {

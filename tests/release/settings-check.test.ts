@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BuildEnv } from '../../scripts/native/build-env'
 import { adFindings, identifierFindings, PACING_RULE } from '../../scripts/release/settings-check'
+import { readBuildFacts } from '../../scripts/release/build-facts'
 
 const LIVE = {
   VITE_ADMOB_BANNER_ANDROID: 'ca-app-pub-1234567890123456/1000000001',
@@ -19,8 +20,22 @@ const STORE_READY = {
   VITE_APPLE_APP_ID: '6451234567',
 }
 
-const ads = (env: BuildEnv, { release = true, bundleCode = bundleWithLiveUnits } = {}) =>
-  adFindings({ env, release, bundleCode }).map(({ level, message }) => `${level}: ${message}`)
+/** What www/build-facts.json says of a build made with env (RELEASE=1 unless it says else). */
+const builtWith = (env: BuildEnv) =>
+  readBuildFacts(JSON.stringify({ env: { RELEASE: '1', ...env }, commit: 'abc123' }))
+
+const ads = (
+  env: BuildEnv,
+  {
+    release = true,
+    bundleCode = bundleWithLiveUnits,
+    // null: the build wrote none.
+    facts = builtWith(env) as ReturnType<typeof builtWith> | null,
+  } = {},
+) =>
+  adFindings({ env, release, bundleCode, facts: facts ?? undefined }).map(
+    ({ level, message }) => `${level}: ${message}`,
+  )
 
 /** Live units, spaced interstitials: what a store build should have. */
 const PACED = { ...LIVE, VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: '120' }
@@ -32,6 +47,66 @@ describe('release check: ad settings', () => {
 
   it('checks nothing outside a release, which is in test mode whatever is set', () => {
     expect(ads({ VITE_ADMOB_TEST_MODE: '0' }, { release: false, bundleCode: '' })).toEqual([])
+  })
+
+  it.each([
+    [
+      'test mode on only while it ran',
+      { facts: builtWith({ ...PACED, VITE_ADMOB_TEST_MODE: '1' }) },
+      'ads: www/build-facts.json: testMode is true: www/ was built with VITE_ADMOB_TEST_MODE on; rebuild it without',
+    ],
+    [
+      'RELEASE=1 missing while it ran',
+      { facts: builtWith({ ...PACED, RELEASE: '' }) },
+      'ads: www/build-facts.json: release is false: www/ was built without RELEASE=1; rebuild it',
+    ],
+    [
+      'no facts written',
+      { facts: null },
+      'ads: www/build-facts.json is missing; rebuild www/ with RELEASE=1',
+    ],
+    [
+      'other units',
+      {
+        facts: builtWith({
+          ...PACED,
+          VITE_ADMOB_BANNER_IOS: 'ca-app-pub-1234567890123456/1000000009',
+        }),
+      },
+      'ads: www/ was built without VITE_ADMOB_BANNER_IOS=ca-app-pub-1234567890123456/1000000003; rebuild it with RELEASE=1',
+    ],
+  ])('fails a release whose build had %s, as its facts say', (_, options, message) => {
+    expect(ads(PACED, options)).toEqual([`error: ${message}`])
+  })
+
+  const withAppIds = {
+    ...PACED,
+    VITE_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
+    VITE_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+  }
+  it.each([
+    [
+      'an app id',
+      'ca-app-pub-1234567890123456~1111111111',
+      'is not an ad unit (ca-app-pub-<16 digits>/<10 digits>; an app id has "~")',
+    ],
+    [
+      'cut short',
+      'ca-app-pub-123456789012345/100000000',
+      'is not an ad unit (ca-app-pub-<16 digits>/<10 digits>)',
+    ],
+    [
+      "another publisher's",
+      'ca-app-pub-9999999999999999/1000000001',
+      'belongs to publisher 9999999999999999, but VITE_ADMOB_APP_ID_ANDROID to 1234567890123456',
+    ],
+  ])('fails a banner unit that is %s', (_, unit, problem) => {
+    const env = { ...withAppIds, VITE_ADMOB_BANNER_ANDROID: unit }
+    const bundleCode = `${bundleWithLiveUnits};${unit}`
+    const shown = problem.startsWith('belongs') ? '' : ` ${unit}`
+    expect(ads(env, { bundleCode })).toEqual([
+      `error: ads: VITE_ADMOB_BANNER_ANDROID${shown} ${problem}`,
+    ])
   })
 
   it('fails a release in test mode', () => {
@@ -56,9 +131,10 @@ describe('release check: ad settings', () => {
     ).toHaveLength(4)
   })
 
-  it('fails a bundle built without RELEASE=1, which is in test mode', () => {
-    expect(ads(PACED, { bundleCode: Object.values(LIVE).join(';') + ';RELEASE:``' })).toEqual([
-      'error: ads: www/ was built without RELEASE=1, so it shows test ads; rebuild it',
+  it('fails a bundle that holds the test device ids', () => {
+    const env = { ...PACED, VITE_ADMOB_TEST_DEVICES: 'A1B2C3, D4E5F6' }
+    expect(ads(env, { bundleCode: `${bundleWithLiveUnits};devices:"D4E5F6"` })).toEqual([
+      'error: ads: www/ holds the test device ids D4E5F6; rebuild it with RELEASE=1',
     ])
   })
 
@@ -67,12 +143,15 @@ describe('release check: ad settings', () => {
     expect(ads(PACED, { bundleCode })).toHaveLength(3)
   })
 
-  it.each([[undefined], ['0'], ['-1']])(
-    "allows an interstitial interval of %j but prints AdMob's pacing rule",
-    (interval) => {
-      expect(ads({ ...LIVE, VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: interval })).toEqual([
-        `warning: ${PACING_RULE}`,
-      ])
+  it.each([
+    [undefined, []],
+    ['-1', []],
+    ['0', [`warning: ${PACING_RULE}`]],
+    [' 0 ', [`warning: ${PACING_RULE}`]],
+  ])(
+    "allows an interstitial interval of %j, printing AdMob's pacing rule for 0",
+    (interval, expected) => {
+      expect(ads({ ...LIVE, VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: interval })).toEqual(expected)
     },
   )
 })

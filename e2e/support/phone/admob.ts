@@ -6,7 +6,14 @@ import type { AdMobNative, Answer, NativeKit, Reply } from './native-kit'
  * the banner is a view over the WebView, full-screen ads cover it while they show. Runs in
  * the page, inside the shell; self-contained, as Playwright sends its source text.
  */
-export function admobNative({ setup, state, later, notify, overlay }: NativeKit): AdMobNative {
+export function admobNative({
+  setup,
+  state,
+  later,
+  notify,
+  overlay,
+  takeFault,
+}: NativeKit): AdMobNative {
   const ok = (data?: unknown): Answer => ({ data })
 
   interface Banner {
@@ -28,9 +35,17 @@ export function admobNative({ setup, state, later, notify, overlay }: NativeKit)
     return { width, height }
   }
   const drawBanner = (current: Banner) => {
+    // Both plug-ins pin the banner above the bottom system inset: iOS to the safe area,
+    // Android 15+ by adding the navigation bar's inset to its margin.
     current.element ??= overlay(
       'phone-banner',
-      { left: '0', bottom: '0', background: '#e0e0e0', color: '#333', border: '1px solid #999' },
+      {
+        left: '0',
+        bottom: 'env(safe-area-inset-bottom, 0px)',
+        background: '#e0e0e0',
+        color: '#333',
+        border: '1px solid #999',
+      },
       'Test Ad',
     )
     current.element.style.width = `${current.width}px`
@@ -176,23 +191,42 @@ export function admobNative({ setup, state, later, notify, overlay }: NativeKit)
     setApplicationVolume: () => ok(),
     showBanner: (_o, fault) => {
       bannerRequests++
+      // Both plug-ins destroy the banner on a failed load, also of an automatic refresh.
+      const failed = (error: unknown) => {
+        dropBanner()
+        notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 })
+        notify('AdMob', 'bannerAdFailedToLoad', error)
+      }
+      const loaded = (current: Banner) => {
+        Object.assign(current, bannerSize())
+        drawBanner(current)
+        // Both report the full size on a load, even while the banner is hidden (Android).
+        notify('AdMob', 'bannerAdSizeChanged', { width: current.width, height: current.height })
+        notify('AdMob', 'bannerAdLoaded')
+        if (setup.bannerRefreshMs !== null) later(setup.bannerRefreshMs, () => refresh(current))
+      }
+      const refresh = (current: Banner) => {
+        if (banner !== current) return
+        if (takeFault('AdMob', 'bannerRefresh') === 'no-fill') failed(noFill)
+        else loaded(current)
+      }
       const load = (current: Banner) =>
         later(setup.adLoadMs, () => {
           if (banner !== current) return
-          if (fault === 'no-fill') {
-            dropBanner()
-            notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 })
-            notify('AdMob', 'bannerAdFailedToLoad', noFill)
-            return
-          }
-          Object.assign(current, bannerSize())
-          drawBanner(current)
-          notify('AdMob', 'bannerAdSizeChanged', {
-            width: current.hidden ? 0 : current.width,
-            height: current.hidden ? 0 : current.height,
-          })
-          notify('AdMob', 'bannerAdLoaded')
+          if (fault === 'no-fill') failed(noFill)
+          else loaded(current)
         })
+      if (fault === 'no-parent' && setup.platform === 'android' && !banner) {
+        // The patched plug-in skips the banner on the UI thread and reports it as failed.
+        later(0, () => {
+          notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 })
+          notify('AdMob', 'bannerAdFailedToLoad', {
+            code: -1,
+            message: 'Banner skipped: no view to attach it to yet',
+          })
+        })
+        return ok()
+      }
       if (banner && setup.platform === 'android') {
         // Android's plug-in loads a new ad into the view it has and never answers the call.
         load(banner)
@@ -205,6 +239,16 @@ export function admobNative({ setup, state, later, notify, overlay }: NativeKit)
       return ok()
     },
     hideBanner: () => {
+      if (setup.platform === 'ios') {
+        // iOS hides the view it finds; before the banner has loaded there is none, and the
+        // banner shows anyway once it loads. It reports 0 and resolves either way.
+        if (banner?.element) {
+          banner.hidden = true
+          drawBanner(banner)
+        }
+        notify('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 })
+        return ok()
+      }
       if (!banner) return { error: 'You tried to hide a banner that was never shown' }
       banner.hidden = true
       if (banner.element) drawBanner(banner)
@@ -212,6 +256,9 @@ export function admobNative({ setup, state, later, notify, overlay }: NativeKit)
       return ok()
     },
     resumeBanner: (_o, _fault, reply) => {
+      if (setup.platform === 'ios' && !banner?.element) {
+        return { error: 'AdMob: not find subView for resumeBanner' }
+      }
       reply(ok())
       if (banner) {
         banner.hidden = false

@@ -73,7 +73,7 @@ export class Phone {
     )
   }
 
-  /** Whether the app asked to leave (App.exitApp). */
+  /** Whether the app asked to leave (App.exitApp) or ended (a native throw on Android). */
   async exited(): Promise<boolean> {
     return (await this.control('state')).exited
   }
@@ -158,9 +158,12 @@ export async function installPhone(page: Page, options: PhoneOptions): Promise<P
     preferences: options.preferences ?? {},
     consent: options.consent ?? {},
     tracking: { status: 'notDetermined', answer: 'authorized', ...options.tracking },
+    storeApp: options.storeApp ?? true,
     latencyMs: options.latencyMs ?? 1,
     adLoadMs: options.adLoadMs ?? 20,
+    bannerRefreshMs: options.bannerRefreshMs ?? null,
     adCloseMs: options.adCloseMs === undefined ? 50 : options.adCloseMs,
+    slow: options.slow ?? {},
   }
   await page.addInitScript({
     content: [

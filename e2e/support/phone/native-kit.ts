@@ -19,6 +19,8 @@ export interface NativeKit {
   later(ms: number, work: () => void): void
   /** Sends an event to the page's listeners of plugin, after the answers sent before it. */
   notify(plugin: string, event: string, data?: unknown): void
+  /** The fault set for "Plugin.method", counting it as used; undefined when none. */
+  takeFault(plugin: string, method: string): FaultKind | undefined
   /** Draws a native view over the page. */
   overlay(id: string, css: Partial<CSSStyleDeclaration>, text: string): HTMLElement
 }

@@ -123,7 +123,14 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
   )
 
   // ---- the plug-ins
-  const kit: NativeKit = { setup, state, later, notify, overlay }
+  const kit: NativeKit = {
+    setup,
+    state,
+    later,
+    notify,
+    overlay,
+    takeFault: (plugin, method) => takeFault(plugin, method)?.kind,
+  }
   const ads = admob(kit)
   const ok = (data?: unknown): Answer => ({ data })
   const text = (value: unknown) => (value == null ? '' : String(value))
@@ -189,9 +196,12 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
       },
     },
     AppLauncher: {
-      canOpenUrl: () => ok({ value: true }),
+      // Web pages open in the browser; the store app's links only where it is installed.
+      canOpenUrl: (o) => ok({ value: text(o.url).startsWith('https:') || setup.storeApp }),
       openUrl: (o) => {
-        state.openedUrls.push(text(o.url))
+        const url = text(o.url)
+        if (!url.startsWith('https:') && !setup.storeApp) return ok({ completed: false })
+        state.openedUrls.push(url)
         return ok({ completed: true })
       },
     },
@@ -242,6 +252,12 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
     state.calls.push(record)
     save()
     if (fault?.kind === 'throw') {
+      // Android's bridge rethrows on the plug-in's thread, which ends the app; iOS's call
+      // never settles.
+      if (setup.platform === 'android') {
+        state.exited = true
+        save()
+      }
       throw new Error(fault.message ?? `${plugin}.${method} threw on the native side`)
     }
     const reply: Reply = (result) => {
@@ -255,11 +271,16 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
       listeners.delete(plugin)
       return reply(ok())
     }
-    const handler = plugins[plugin]?.[method]
-    const result = handler
-      ? handler(options, fault?.kind, reply)
-      : { error: `"${plugin}.${method}()" is not implemented on ${setup.platform}` }
-    if (result !== undefined) reply(result)
+    const handle = () => {
+      const handler = plugins[plugin]?.[method]
+      const result = handler
+        ? handler(options, fault?.kind, reply)
+        : { error: `"${plugin}.${method}()" is not implemented on ${setup.platform}` }
+      if (result !== undefined) reply(result)
+    }
+    const slowMs = setup.slow[`${plugin}.${method}`]
+    if (slowMs === undefined) handle()
+    else later(slowMs, handle)
   }
 
   // ---- what the shell puts on window before Capacitor's bridge script runs

@@ -2,7 +2,10 @@
 export type FaultKind =
   /** The plug-in rejects the call with an error. */
   | 'reject'
-  /** The native side throws as the call arrives: the bridge logs it and the call never settles. */
+  /**
+   * The native side throws as the call arrives: on Android the app ends (exited() is true);
+   * on iOS the call never settles.
+   */
   | 'throw'
   /** The call never settles. */
   | 'hang'
@@ -10,11 +13,19 @@ export type FaultKind =
   | 'no-fill'
   /** An ad show fails: the call resolves, then FailedToShow comes instead of Showed. */
   | 'fail-to-show'
+  /**
+   * Android's patched showBanner finds no view to attach the banner to: the call resolves,
+   * then SizeChanged 0 and FailedToLoad come, and no banner is there.
+   */
+  | 'no-parent'
 
 /** A fault for every call of the method, or for its first `times` calls. */
 export type Fault = FaultKind | { kind: FaultKind; times?: number; message?: string }
 
-/** Faults by "Plugin.method", e.g. { 'Preferences.keys': 'reject', 'AdMob.showBanner': 'no-fill' }. */
+/**
+ * Faults by "Plugin.method", e.g. { 'Preferences.keys': 'reject', 'AdMob.showBanner': 'no-fill' };
+ * "AdMob.bannerRefresh" is the banner's automatic refresh ('no-fill').
+ */
 export type Faults = Record<string, Fault>
 
 export type Platform = 'android' | 'ios'
@@ -36,12 +47,21 @@ export interface PhoneSetup {
   consent: ConsentSetup
   /** iOS tracking authorization before the app asks, and the user's answer to the prompt. */
   tracking: { status: TrackingStatus; answer: TrackingStatus }
+  /** Whether the store app is installed (Play Store, App Store): its links can be opened. */
+  storeApp: boolean
   /** Milliseconds before a plug-in answers a call (native answers are never synchronous). */
   latencyMs: number
   /** Milliseconds an ad takes to load. */
   adLoadMs: number
+  /** Milliseconds between a shown banner's automatic refreshes (AdMob: 30–120 s); null: none. */
+  bannerRefreshMs: number | null
   /** Milliseconds before a shown full-screen ad closes itself; null: only dismissAd() closes it. */
   adCloseMs: number | null
+  /**
+   * Milliseconds a call takes before the native side handles it, by "Plugin.method": a user
+   * who reads the consent form for a minute is { 'AdMob.showConsentForm': 60_000 }.
+   */
+  slow: Record<string, number>
 }
 
 export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted'

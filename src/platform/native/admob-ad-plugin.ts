@@ -11,7 +11,13 @@ import type { AdMobApi } from './admob-api'
 import { AdMobFullScreenAds, type AdsAllowed, type EventListener } from './admob-full-screen-ads'
 import { type AdMobStart, type AdMobStartOptions, startAdMob } from './admob-start'
 
-export type AdMobAdPluginOptions = AdMobStartOptions
+export interface AdMobAdPluginOptions extends AdMobStartOptions {
+  /** listener runs when the screen's width changes: the phone was turned. */
+  readonly onWidthChange: (listener: () => void) => void
+}
+
+/** A turn fires several resizes; the banner is replaced once they have stopped this long. */
+export const TURN_SETTLE_MS = 300
 
 /**
  * The ad port over the community AdMob plug-in. The SDK must be initialized, and consent
@@ -31,6 +37,7 @@ export class AdMobAdPlugin implements AdPlugin {
   ) {
     const allowed = async () => (await this.start()).allowed
     this.banner = new AdMobBanner(admob, allowed)
+    options.onWidthChange(() => this.banner.widthChanged(options.timer))
     this.interstitial = new AdMobFullScreenAds(
       {
         kind: 'interstitial',
@@ -61,9 +68,10 @@ export class AdMobAdPlugin implements AdPlugin {
   }
 
   private start(): Promise<AdMobStart> {
-    this.started ??= startAdMob(this.admob, this.options).then(async (start) => {
+    this.started ??= startAdMob(this.admob, this.options, (required) => {
+      if (required) this.privacy.require()
+    }).then(async (start) => {
       if (start.allowed) await this.listen()
-      this.privacy.settle(start.privacyOptionsRequired)
       return start
     })
     return this.started
@@ -91,10 +99,15 @@ export class AdMobAdPlugin implements AdPlugin {
 /**
  * The plug-in's showBanner both loads and shows: configuring keeps the settings for it. The
  * banner's size comes from the plug-in's SizeChanged event, which also reports 0 when the
- * banner is hidden, removed or failed to load.
+ * banner is hidden, removed or failed to load. Both plug-ins size the adaptive banner to the
+ * screen's width once, when it is shown: after a turn (Android 16 ignores the portrait lock
+ * on large screens) the banner is replaced by one of the new width.
  */
 class AdMobBanner implements BannerAds {
   private config: BannerConfig | undefined
+  /** Whether a banner was asked for and not dropped since. */
+  private requested = false
+  private turns = 0
   private readonly sizeListeners: ((height: number) => void)[] = []
   private readonly failedListeners: ((error: unknown) => void)[] = []
 
@@ -119,7 +132,25 @@ class AdMobBanner implements BannerAds {
       position: BannerAdPosition.BOTTOM_CENTER,
       adSize: BannerAdSize.ADAPTIVE_BANNER,
     }
+    this.requested = true
     await this.admob.showBanner(options)
+  }
+
+  /** The screen's width changed: once it has settled, a banner there is replaced. */
+  widthChanged(timer: AdMobStartOptions['timer']): void {
+    const turn = ++this.turns
+    timer.after(TURN_SETTLE_MS, () => {
+      if (turn !== this.turns || !this.requested) return
+      this.replace().catch((error: unknown) => {
+        this.requested = false
+        this.failedListeners.forEach((listener) => listener(error))
+      })
+    })
+  }
+
+  private async replace(): Promise<void> {
+    await this.admob.removeBanner()
+    await this.prepare()
   }
 
   async resume(): Promise<void> {
@@ -142,7 +173,10 @@ class AdMobBanner implements BannerAds {
       ],
       [
         BannerAdPluginEvents.FailedToLoad,
-        (error) => this.failedListeners.forEach((listener) => listener(error)),
+        (error) => {
+          this.requested = false
+          this.failedListeners.forEach((listener) => listener(error))
+        },
       ],
     ]
   }
@@ -154,23 +188,25 @@ function bannerHeight(size: unknown): number {
   return typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : 0
 }
 
-/** UMP's privacy options entry point, required or not as the start-up's consent info says. */
+/**
+ * UMP's privacy options entry point, required as soon as UMP's consent information (or its
+ * form's answer) says so, however the rest of the start-up goes.
+ */
 class AdMobPrivacyOptions implements PrivacyOptions {
-  private required: boolean | undefined
+  private required = false
   private readonly listeners: (() => void)[] = []
 
   constructor(private readonly admob: AdMobApi) {}
 
   onRequired(listener: () => void): void {
     if (this.required) listener()
-    else if (this.required === undefined) this.listeners.push(listener)
+    else this.listeners.push(listener)
   }
 
-  /** The start-up is over; required tells whether the entry point must be offered. */
-  settle(required: boolean): void {
-    this.required = required
-    const waiting = this.listeners.splice(0)
-    if (required) waiting.forEach((listener) => listener())
+  require(): void {
+    if (this.required) return
+    this.required = true
+    this.listeners.splice(0).forEach((listener) => listener())
   }
 
   async show(): Promise<void> {

@@ -19,6 +19,7 @@ export type AdMobApi = Pick<
   | 'showPrivacyOptionsForm'
   | 'showBanner'
   | 'resumeBanner'
+  | 'removeBanner'
   | 'prepareInterstitial'
   | 'showInterstitial'
   | 'prepareRewardVideoAd'

@@ -7,7 +7,6 @@ import {
 import type { AdStartSettings } from '../ports/ad-plugin'
 import type { Logger } from '../ports/logger'
 import type { Timer } from '../ports/timer'
-import { TimeLimitPassed, withinTimeLimit } from '../time-limit'
 import type { AdMobApi } from './admob-api'
 
 export interface AdMobStartOptions {
@@ -22,84 +21,111 @@ export interface AdMobStartOptions {
 export interface AdMobStart {
   /** Whether ads may be requested this session. */
   readonly allowed: boolean
-  /** UMP asks the app to offer its privacy options form. */
-  readonly privacyOptionsRequired: boolean
 }
 
-const noAds: AdMobStart = { allowed: false, privacyOptionsRequired: false }
-
-/** A step that failed or took too long, already logged. */
-class StepFailed extends Error {
-  constructor(readonly timedOut: boolean) {
-    super(timedOut ? 'start step timed out' : 'start step failed')
-  }
-}
+/** A step that failed, already logged. */
+class StepFailed extends Error {}
 
 /**
  * Sets the ad SDK up and obtains the consent AdMob requires, in Google's order: the SDK, then
  * UMP's consent information and form, then (iOS) the tracking prompt only if UMP's own IDFA
- * message has not settled it. Each step may take startTimeoutMs; a step that fails or takes
- * longer is logged once under its own tag and the session goes on without ads, so no ad call
- * waits forever. Only a failed tracking query still allows ads (not personalised ones).
+ * message has not settled it. The form and the prompt wait for the user as long as they take.
+ * The SDK and the consent information are logged "<step> timeout" once they take longer than
+ * startTimeoutMs, and still start ads when they answer later. A step that fails is logged
+ * "<step> err" and the session goes on without ads; only a failed tracking step still allows
+ * them (not personalised). privacyOptions hears, as soon as UMP says so, that its privacy
+ * options must be offered, whatever the later steps do.
  */
-export async function startAdMob(admob: AdMobApi, options: AdMobStartOptions): Promise<AdMobStart> {
+export async function startAdMob(
+  admob: AdMobApi,
+  options: AdMobStartOptions,
+  privacyOptions: (required: boolean) => void,
+): Promise<AdMobStart> {
   const { platform, settings } = options
   const step = stepRunner(options)
+  const initialized = step('ads initialize', startTimed, () =>
+    admob.initialize({
+      testingDevices: [...settings.testDevices],
+      initializeForTesting: settings.testDevices.length > 0,
+    }),
+  ).then(
+    () => true,
+    () => false,
+  )
+  // UMP's consent information needs no SDK: asked for at once, it tells the privacy options
+  // also when the SDK fails or never answers.
+  const information = step('consent info', startTimed, () =>
+    admob.requestConsentInfo(consentRequest(settings)),
+  )
+  information.then(tellPrivacyOptions(privacyOptions), () => {})
   try {
-    await step('ads initialize', () =>
-      admob.initialize({
-        testingDevices: [...settings.testDevices],
-        initializeForTesting: settings.testDevices.length > 0,
-      }),
-    )
     // The plug-in presents its consent form only once the SDK is initialized.
-    let consent = await step('consent info', () =>
-      admob.requestConsentInfo(consentRequest(settings)),
-    )
+    if (!(await initialized)) return { allowed: false }
+    let consent = await information
     if (
       consent.status === AdmobConsentStatus.REQUIRED &&
       consent.isConsentFormAvailable !== false
     ) {
-      consent = { ...consent, ...(await step('consent form', () => admob.showConsentForm())) }
+      const answer = await step('consent form', waitsForUser, () => admob.showConsentForm())
+      consent = { ...consent, ...answer }
+      tellPrivacyOptions(privacyOptions)(consent)
     }
     const allowed = allowsAds(consent)
     if (allowed && platform === 'ios') await askForTracking(admob, step)
-    return {
-      allowed,
-      privacyOptionsRequired: consent.privacyOptionsRequirementStatus === 'REQUIRED',
-    }
+    return { allowed }
   } catch (error) {
-    if (error instanceof StepFailed) return noAds
+    if (error instanceof StepFailed) return { allowed: false }
     throw error
   }
 }
 
-type Step = <T>(name: string, call: () => Promise<T>) => Promise<T>
+function tellPrivacyOptions(privacyOptions: (required: boolean) => void) {
+  return (consent: AdmobConsentInfo) =>
+    privacyOptions(consent.privacyOptionsRequirementStatus === 'REQUIRED')
+}
+
+/** How long a step may take before it is logged as late: a time, or none for the user's own. */
+type Limit = (settings: AdStartSettings) => number | undefined
+const startTimed: Limit = (settings) => settings.startTimeoutMs
+const waitsForUser: Limit = () => undefined
+
+type Step = <T>(name: string, limit: Limit, call: () => Promise<T>) => Promise<T>
 
 /**
- * Runs one start step within the time allowed. A failure is logged as "<name> err", a step
- * that does not settle in time as "<name> timeout"; either way the step throws StepFailed.
+ * Runs one start step. A failure is logged as "<name> err" and throws StepFailed; a step
+ * still unsettled when its limit passes is logged "<name> timeout" once and waited for all
+ * the same, since its late answer still starts ads.
  */
 function stepRunner({ logger, timer, settings }: AdMobStartOptions): Step {
-  return async <T>(name: string, call: () => Promise<T>) => {
+  return async <T>(name: string, limit: Limit, call: () => Promise<T>) => {
+    let settled = false
+    const limitMs = limit(settings)
+    if (limitMs !== undefined) {
+      timer.after(limitMs, () => {
+        if (!settled)
+          logger.log(`${name} timeout`, new Error(`${name}: no answer in ${limitMs} ms`))
+      })
+    }
     try {
-      return await withinTimeLimit(call, timer, settings.startTimeoutMs, name)
+      // A call that throws at once fails the same way as one that rejects.
+      return await new Promise<T>((resolve) => resolve(call()))
     } catch (error) {
-      const timedOut = error instanceof TimeLimitPassed
-      logger.log(`${name} ${timedOut ? 'timeout' : 'err'}`, error)
-      throw new StepFailed(timedOut)
+      logger.log(`${name} err`, error)
+      throw new StepFailed(name)
+    } finally {
+      settled = true
     }
   }
 }
 
-/** Declining tracking still allows ads, just not personalised ones; only a hang stops them. */
+/** Declining tracking, or a tracking step that fails, still allows ads, not personalised ones. */
 async function askForTracking(admob: AdMobApi, step: Step): Promise<void> {
   const tracking = async () => {
     const { status } = await admob.trackingAuthorizationStatus()
     if (status === 'notDetermined') await admob.requestTrackingAuthorization()
   }
-  await step('tracking', tracking).catch((error: unknown) => {
-    if (!(error instanceof StepFailed) || error.timedOut) throw error
+  await step('tracking', waitsForUser, tracking).catch((error: unknown) => {
+    if (!(error instanceof StepFailed)) throw error
   })
 }
 

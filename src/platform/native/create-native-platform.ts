@@ -49,6 +49,14 @@ export async function createNativePlatform(settings: NativeSettings): Promise<Pl
       logger: consoleLogger,
       timer: windowTimer,
       settings: settings.ads,
+      onWidthChange: (listener) => {
+        let width = window.innerWidth
+        window.addEventListener('resize', () => {
+          if (window.innerWidth === width) return
+          width = window.innerWidth
+          listener()
+        })
+      },
     }),
     // The pictures ship inside the app.
     pictures: { keep: () => {} },

@@ -8,6 +8,8 @@ import type {
 import type { Clock } from '@/platform/ports/clock'
 import type { Logger } from '@/platform/ports/logger'
 import type { ReadySignal } from '@/platform/ports/ready-signal'
+import type { Timer } from '@/platform/ports/timer'
+import { RetryBackoff } from './retry-backoff'
 import { type Claim, ShowPacing } from './show-pacing'
 
 /** The build settings the service needs. */
@@ -16,7 +18,10 @@ export interface AdsSettings {
   /** Empty when none is configured. */
   readonly bannerId: string
   readonly interstitialId: string
-  /** Minimum seconds between two interstitial shows; 0 lets every placement ask. */
+  /**
+   * Minimum seconds between two interstitial shows, and from the start to the first; 0 lets
+   * every placement ask.
+   */
   readonly minInterstitialIntervalS: number
 }
 
@@ -25,6 +30,7 @@ export interface AdsServiceDependencies {
   readonly ready: ReadySignal
   readonly logger: Logger
   readonly clock: Clock
+  readonly timer: Timer
   readonly settings: AdsSettings
 }
 
@@ -45,15 +51,17 @@ const rewardVideoTags: ShowTags = {
 /**
  * Where the banner stands. It is requested once and then kept: every request is a new ad
  * (AdMob wants banners to stay 60 s or more), and on Android a second show while one exists
- * never settles. Only a banner the platform dropped (failed to load) is requested again.
+ * never settles. Only a banner the platform dropped (failed to load, also on a refresh) is
+ * requested again: after a wait, on whatever screen shows, or at the next home entry.
  */
 type BannerState = 'none' | 'requested' | 'shown' | 'hidden'
 
 /**
  * The app's one ad service. Requests return at once and their failures are only logged:
- * an ad must never keep the user from the app. Until the platform is ready nothing but the
- * subscriptions reaches the plug-in; requests made before then follow, in order, once the
- * ready-time preparations have been asked for.
+ * an ad must never keep the user from the app. A banner or interstitial that failed to load
+ * is asked for again after a growing wait, so that one failure costs no whole session. Until
+ * the platform is ready nothing but the subscriptions reaches the plug-in; requests made
+ * before then follow, in order, once the ready-time preparations have been asked for.
  */
 export class AdsService implements ScreenAds {
   readonly interstitialConfig: FullScreenConfig
@@ -62,6 +70,8 @@ export class AdsService implements ScreenAds {
   private readonly logger: Logger
   private readonly settings: AdsSettings
   private readonly interstitialPacing: ShowPacing
+  private readonly bannerRetry: RetryBackoff
+  private readonly interstitialRetry: RetryBackoff
   private platformReady = false
   private readonly waiting: (() => void)[] = []
   private banner: BannerState = 'none'
@@ -70,11 +80,13 @@ export class AdsService implements ScreenAds {
   /** The claim of the interstitial last asked to show, handed back if it fails to show. */
   private interstitialClaim: Claim | undefined
 
-  constructor({ plugin, ready, logger, clock, settings }: AdsServiceDependencies) {
+  constructor({ plugin, ready, logger, clock, timer, settings }: AdsServiceDependencies) {
     this.plugin = plugin
     this.logger = logger
     this.settings = settings
     this.interstitialPacing = new ShowPacing(settings.minInterstitialIntervalS * 1000, clock)
+    this.bannerRetry = new RetryBackoff(timer)
+    this.interstitialRetry = new RetryBackoff(timer)
     this.interstitialConfig = {
       isTesting: settings.testMode,
       autoShow: false,
@@ -83,7 +95,7 @@ export class AdsService implements ScreenAds {
     this.RewardVideoConfig = { isTesting: settings.testMode, autoShow: false }
     this.attempt('err', () => ready.whenReady(() => this.onReady()))
     this.attempt('err', () =>
-      plugin.interstitial.onClosed(() => this.afterReady(() => this.prepare(plugin.interstitial))),
+      plugin.interstitial.onClosed(() => this.afterReady(() => this.prepareInterstitial())),
     )
     this.attempt('err', () =>
       plugin.rewardVideo.onClosed(() => this.afterReady(() => this.prepare(plugin.rewardVideo))),
@@ -93,7 +105,7 @@ export class AdsService implements ScreenAds {
       plugin.interstitial.onFailedToShow((error) => {
         this.interstitialClaim?.release()
         this.logger.log(interstitialTags.show, error)
-        this.afterReady(() => this.prepare(plugin.interstitial))
+        this.afterReady(() => this.prepareInterstitial())
       }),
     )
     this.attempt('err', () =>
@@ -107,9 +119,8 @@ export class AdsService implements ScreenAds {
     )
     this.attempt('banner prepare err', () =>
       plugin.banner.onFailedToLoad((error) => {
-        this.banner = 'none'
         this.onBannerSize(0)
-        this.logger.log('banner prepare err', error)
+        this.bannerDropped(error)
       }),
     )
   }
@@ -123,19 +134,7 @@ export class AdsService implements ScreenAds {
       if (this.banner === 'hidden') {
         this.attempt('banner resume err', () => this.plugin.banner.resume())
       }
-      if (this.banner !== 'none') return
-      this.banner = 'requested'
-      this.attempt(
-        'banner prepare err',
-        () => {
-          this.plugin.banner.configure(this.bannerConfig())
-          return this.plugin.banner.prepare()
-        },
-        (error) => {
-          this.banner = 'none'
-          this.logger.log('banner prepare err', error)
-        },
-      )
+      this.requestBanner()
     })
   }
 
@@ -171,7 +170,7 @@ export class AdsService implements ScreenAds {
 
   private onReady(): void {
     if (this.platformReady) return
-    this.prepare(this.plugin.interstitial, this.interstitialConfig)
+    this.prepareInterstitial(this.interstitialConfig)
     this.prepare(this.plugin.rewardVideo, this.RewardVideoConfig)
     this.platformReady = true
     this.waiting.splice(0).forEach((request) => request())
@@ -182,9 +181,31 @@ export class AdsService implements ScreenAds {
     else this.waiting.push(request)
   }
 
+  private requestBanner(): void {
+    if (this.banner !== 'none') return
+    this.banner = 'requested'
+    this.attempt(
+      'banner prepare err',
+      () => {
+        this.plugin.banner.configure(this.bannerConfig())
+        return this.plugin.banner.prepare()
+      },
+      (error) => this.bannerDropped(error),
+    )
+  }
+
+  /** The platform has no banner any more: it is asked for again after a wait. */
+  private bannerDropped(error: unknown): void {
+    this.banner = 'none'
+    this.logger.log('banner prepare err', error)
+    this.bannerRetry.schedule(() => this.requestBanner())
+  }
+
   private onBannerSize(height: number): void {
-    if (height > 0) this.banner = 'shown'
-    else if (this.banner === 'shown') this.banner = 'hidden'
+    if (height > 0) {
+      this.banner = 'shown'
+      this.bannerRetry.succeeded()
+    } else if (this.banner === 'shown') this.banner = 'hidden'
     if (height === this.bannerHeight) return
     this.bannerHeight = height
     this.bannerSpaceListeners.forEach((listener) => listener(height))
@@ -194,12 +215,32 @@ export class AdsService implements ScreenAds {
     return { isTesting: this.settings.testMode, autoShow: true, id: this.settings.bannerId }
   }
 
-  /** Loads a full-screen ad, configuring it first when given a configuration. */
-  private prepare(ads: FullScreenAds, config?: FullScreenConfig): void {
-    this.attempt('err', () => {
-      if (config) ads.configure(config)
-      return ads.prepare()
+  /** Loads an interstitial; one that fails to load is asked for again after a wait. */
+  private prepareInterstitial(config?: FullScreenConfig): void {
+    this.prepare(this.plugin.interstitial, config, (loaded) => {
+      if (loaded) this.interstitialRetry.succeeded()
+      else this.interstitialRetry.schedule(() => this.prepareInterstitial())
     })
+  }
+
+  /** Loads a full-screen ad, configuring it first when given a configuration. */
+  private prepare(
+    ads: FullScreenAds,
+    config?: FullScreenConfig,
+    settled: (loaded: boolean) => void = () => {},
+  ): void {
+    this.attempt(
+      'err',
+      async () => {
+        if (config) ads.configure(config)
+        await ads.prepare()
+        settled(true)
+      },
+      (error) => {
+        this.logger.log('err', error)
+        settled(false)
+      },
+    )
   }
 
   /** Asks to show once the readiness query has answered, whatever its answer. */

@@ -84,12 +84,14 @@ describe('ad settings', () => {
   })
 
   it.each([
-    [undefined, 0],
-    ['', 0],
+    [undefined, 60],
+    ['', 60],
+    ['0', 0],
+    [' 0 ', 0],
     ['90', 90],
     [' 2.5 ', 2.5],
-    ['-5', 0],
-    ['soon', 0],
+    ['-5', 60],
+    ['soon', 60],
   ])('reads a minimum interstitial interval of %j as %d s', (value, seconds) => {
     const env = { VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S: value }
     expect(resolveAdSettings(env, 'android').minInterstitialIntervalS).toBe(seconds)

@@ -30,13 +30,17 @@ function adapter(
   const fake = fakeAdMob(answers)
   const logger = fakeLogger()
   const timer = fakeTimer()
+  const widthListeners: (() => void)[] = []
   const plugin = new AdMobAdPlugin(fake.admob, {
     platform,
     logger,
     timer,
     settings: { ...startSettings, ...settings },
+    onWidthChange: (listener) => void widthListeners.push(listener),
   })
-  return { plugin, logger, timer, ...fake }
+  /** The phone is turned: the screen's width changes. */
+  const turn = () => widthListeners.forEach((listener) => listener())
+  return { plugin, logger, timer, turn, ...fake }
 }
 
 const listenerCalls = [
@@ -72,7 +76,8 @@ describe('start-up', () => {
     const { plugin, calls } = adapter('android', { initialize: () => initialized.promise })
     const outcomes = requestEveryAd(plugin)
     await settle()
-    expect(calls).toEqual(['initialize'])
+    // UMP's consent information needs no SDK; the ads wait for both.
+    expect(calls).toEqual(['initialize', 'requestConsentInfo'])
     initialized.resolve()
     expect(await outcomes).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'])
     expect(calls).toEqual([
@@ -128,7 +133,7 @@ describe('start-up', () => {
 
   type Answer = () => Promise<unknown>
   const error = new Error('step failed')
-  const endings: [string, Answer][] = [
+  const failures: [string, Answer][] = [
     [
       'throws',
       () => {
@@ -136,46 +141,64 @@ describe('start-up', () => {
       },
     ],
     ['rejects', () => Promise.reject(error)],
-    ['never settles', () => new Promise(() => {})],
   ]
   const steps = [
-    ['android', 'initialize', 'ads initialize'],
-    ['android', 'requestConsentInfo', 'consent info'],
-    ['android', 'showConsentForm', 'consent form'],
-    ['ios', 'trackingAuthorizationStatus', 'tracking'],
-    ['ios', 'requestTrackingAuthorization', 'tracking'],
+    ['android', 'initialize', 'ads initialize', true],
+    ['android', 'requestConsentInfo', 'consent info', true],
+    ['android', 'showConsentForm', 'consent form', false],
+    ['ios', 'trackingAuthorizationStatus', 'tracking', false],
+    ['ios', 'requestTrackingAuthorization', 'tracking', false],
   ] as const
-  const cases = steps.flatMap(([platform, step, tag]) =>
-    endings.map(([ending, answer]) => ({ platform, step, tag, ending, answer })),
-  )
+  const everyAd = ['showBanner', 'prepareInterstitial', 'showInterstitial']
+  const startAnswers = {
+    requestConsentInfo: async () => consentInfo(AdmobConsentStatus.REQUIRED, false),
+    trackingAuthorizationStatus: async () => ({ status: 'notDetermined' }),
+    showConsentForm: async () => consentInfo(AdmobConsentStatus.OBTAINED, true),
+    requestTrackingAuthorization: async () => {},
+    initialize: async () => {},
+  }
 
-  it.each(cases)(
-    'on $platform, a $step that $ending is logged once under "$tag …" and ads are off',
-    async ({ platform, step, tag, ending, answer }) => {
-      const { plugin, logger, timer, adCalls } = adapter(platform, {
-        requestConsentInfo: async () => consentInfo(AdmobConsentStatus.REQUIRED, false),
-        trackingAuthorizationStatus: async () => ({ status: 'notDetermined' }),
-        [step]: answer,
-      })
-      const outcomes = requestEveryAd(plugin)
-      for (let round = 0; round < 6; round++) {
-        await settle()
-        timer.advance(10_000)
-      }
-      expect(await outcomes).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'])
-      const timedOut = ending === 'never settles'
-      expect(logger.entries).toEqual([
-        timedOut ? [`${tag} timeout`, expect.any(Error)] : [`${tag} err`, error],
-      ])
-      // Declining tracking still allows ads; only a tracking step that hangs stops them.
-      const served = tag === 'tracking' && !timedOut
-      expect(adCalls()).toEqual(
-        served ? ['showBanner', 'prepareInterstitial', 'showInterstitial'] : [],
-      )
+  it.each(
+    steps.flatMap(([platform, step, tag]) =>
+      failures.map(([ending, answer]) => ({ platform, step, tag, ending, answer })),
+    ),
+  )(
+    'on $platform, a $step that $ending is logged once as "$tag err"; only tracking leaves ads on',
+    async ({ platform, step, tag, answer }) => {
+      const { plugin, logger, adCalls } = adapter(platform, { ...startAnswers, [step]: answer })
+      const outcomes = await requestEveryAd(plugin)
+      expect(outcomes).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'])
+      expect(logger.entries).toEqual([[`${tag} err`, error]])
+      expect(adCalls()).toEqual(tag === 'tracking' ? everyAd : [])
     },
   )
 
-  it('waits for a slow step up to the timeout setting', async () => {
+  it.each(steps)(
+    'on %s, a %s that answers after a minute still starts ads; only the SDK and consent info are logged late',
+    async (platform, step, tag, timed) => {
+      const late = deferred()
+      const { plugin, logger, timer, adCalls } = adapter(platform, {
+        ...startAnswers,
+        [step]: async () => {
+          await late.promise
+          return startAnswers[step]()
+        },
+      })
+      const outcomes = requestEveryAd(plugin)
+      for (let second = 0; second < 60; second++) {
+        await settle()
+        timer.advance(1_000)
+      }
+      expect(adCalls()).toEqual([])
+      expect(logger.entries).toEqual(timed ? [[`${tag} timeout`, expect.any(Error)]] : [])
+      late.resolve()
+      expect(await outcomes).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled'])
+      expect(adCalls()).toEqual(everyAd)
+      expect(logger.entries).toHaveLength(timed ? 1 : 0)
+    },
+  )
+
+  it('waits for a slow step up to the timeout setting without a log', async () => {
     const initialized = deferred()
     const { plugin, timer, logger, adCalls } = adapter(
       'android',
@@ -276,6 +299,52 @@ describe('privacy options', () => {
     let offered = false
     plugin.privacy.onRequired(() => (offered = true))
     await plugin.interstitial.isReady()
+    expect(offered).toBe(true)
+  })
+
+  const fails = () => Promise.reject(new Error('step failed'))
+  it.each([
+    ['the SDK failed to start', { initialize: fails }],
+    ['the SDK never answers', { initialize: () => new Promise(() => {}) }],
+    [
+      'the consent form failed',
+      {
+        requestConsentInfo: async () => ({
+          ...withPrivacy('REQUIRED', false),
+          status: AdmobConsentStatus.REQUIRED,
+        }),
+        showConsentForm: fails,
+      },
+    ],
+    ['the tracking query failed', { trackingAuthorizationStatus: fails }],
+  ])('is offered when UMP requires it, even when %s', async (_, answers) => {
+    const { plugin } = adapter('ios', {
+      requestConsentInfo: async () => withPrivacy('REQUIRED'),
+      ...answers,
+    })
+    let offered = false
+    plugin.privacy.onRequired(() => (offered = true))
+    void plugin.interstitial.isReady()
+    await settle()
+    expect(offered).toBe(true)
+  })
+
+  it('is offered once the consent information answers, late or not, before the form ends', async () => {
+    const info = deferred()
+    const { plugin, timer } = adapter('android', {
+      requestConsentInfo: async () => {
+        await info.promise
+        return { ...withPrivacy('REQUIRED', false), status: AdmobConsentStatus.REQUIRED }
+      },
+      showConsentForm: () => new Promise(() => {}),
+    })
+    let offered = false
+    plugin.privacy.onRequired(() => (offered = true))
+    void plugin.interstitial.isReady()
+    await settle()
+    timer.advance(20_000)
+    info.resolve()
+    await settle()
     expect(offered).toBe(true)
   })
 
@@ -396,5 +465,42 @@ describe('ads', () => {
     const { plugin, calls } = adapter('android')
     await plugin.banner.resume()
     expect(calls.filter((call) => /Banner/.test(call))).toEqual(['resumeBanner'])
+  })
+
+  it('replaces a banner after a turn, once the resizes have settled, and nothing else', async () => {
+    const { plugin, calls, timer, turn, emit } = adapter('android')
+    turn()
+    timer.advance(1_000)
+    plugin.banner.configure({ isTesting: true, autoShow: true, id: 'banner-unit' })
+    await plugin.banner.prepare()
+    turn()
+    timer.advance(200)
+    turn()
+    timer.advance(299)
+    const banner = () => calls.filter((call) => /Banner/.test(call))
+    expect(banner()).toEqual(['showBanner'])
+    timer.advance(1)
+    await settle()
+    expect(banner()).toEqual(['showBanner', 'removeBanner', 'showBanner'])
+    // A banner the plug-in dropped is not brought back by a turn: the retry does that.
+    emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'no fill' })
+    turn()
+    timer.advance(300)
+    await settle()
+    expect(banner()).toHaveLength(3)
+  })
+
+  it('reports a replacement that fails as a banner that failed to load', async () => {
+    const { plugin, timer, turn } = adapter('ios', {
+      removeBanner: () => Promise.reject(new Error('gone')),
+    })
+    const failures: unknown[] = []
+    plugin.banner.onFailedToLoad((error) => failures.push(error))
+    plugin.banner.configure({ isTesting: true, autoShow: true, id: 'banner-unit' })
+    await plugin.banner.prepare()
+    turn()
+    timer.advance(300)
+    await settle()
+    expect(failures).toEqual([new Error('gone')])
   })
 })

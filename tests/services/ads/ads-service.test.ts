@@ -64,6 +64,7 @@ describe('creation', () => {
       ready: { whenReady: (listener) => listener() },
       logger: fakeLogger(),
       clock: { now: () => 0 },
+      timer: fakeTimer(),
       settings: devSettings,
     })
     expect(calls).toEqual([...readyTimePreparations, ...subscriptions])
@@ -375,10 +376,11 @@ describe('full-screen ads that fail to show', () => {
 
   it('does not count an interstitial that failed to show towards the interval', async () => {
     const { service, calls, clock, failToShow } = readyService({ minInterstitialIntervalS: 60 })
+    clock.set(60_000)
     service.InterstitialAd()
     await settle()
     failToShow('interstitial', new Error('no show'))
-    clock.set(1)
+    clock.set(60_001)
     service.InterstitialAd()
     await settle()
     expect(calls.filter((call) => call === 'interstitial.show')).toHaveLength(2)
@@ -415,21 +417,37 @@ describe('minimum interval between interstitials', () => {
     expect(calls.filter((call) => call === 'interstitial.show')).toHaveLength(3)
   })
 
-  it('skips requests until the interval has passed since the last show', async () => {
-    const { service, calls, clock } = readyService({ minInterstitialIntervalS: 60 })
-    clock.set(1_000)
-    service.InterstitialAd()
-    service.InterstitialAd()
-    await settle()
-    expect(calls).toEqual(['interstitial.isReady', 'interstitial.show'])
-    clock.set(60_999)
-    service.InterstitialAd()
-    await settle()
-    expect(asks(calls)).toBe(1)
-    clock.set(61_000)
-    service.InterstitialAd()
-    await settle()
-    expect(asks(calls)).toBe(2)
+  // Requests at these times since launch, with the answer: whether a show was asked for.
+  it.each([
+    ['at launch', [[0, false]]],
+    ['59.999 s after launch', [[59_999, false]]],
+    ['60 s after launch', [[60_000, true]]],
+    [
+      '59.999 s and 60 s after the last show',
+      [
+        [60_000, true],
+        [60_000, false],
+        [119_999, false],
+        [120_000, true],
+      ],
+    ],
+    [
+      'after a show that failed, which does not count',
+      [
+        [60_000, 'fails'],
+        [60_001, true],
+      ],
+    ],
+  ] as const)('a request %s', async (_, requests) => {
+    const { service, calls, clock, script } = readyService({ minInterstitialIntervalS: 60 })
+    for (const [at, asked] of requests) {
+      const before = asks(calls)
+      clock.set(at)
+      script('interstitial.show', asked === 'fails' ? 'reject' : 'resolve')
+      service.InterstitialAd()
+      await settle()
+      expect(asks(calls) - before, `at ${at} ms`).toBe(asked === false ? 0 : 1)
+    }
   })
 
   it.each([
@@ -439,13 +457,96 @@ describe('minimum interval between interstitials', () => {
     ['interstitial.show', 'throw'],
   ] as const)('does not count a show that failed: %s does %s', async (call, outcome) => {
     const { service, calls, clock, script } = readyService({ minInterstitialIntervalS: 60 })
+    clock.set(60_000)
     script(call, outcome)
     service.InterstitialAd()
     await settle()
     script(call, 'resolve')
-    clock.set(1)
+    clock.set(60_001)
     service.InterstitialAd()
     await settle()
     expect(asks(calls)).toBe(2)
   })
+})
+
+describe('retries of ads that failed to load', () => {
+  const prepares = (calls: string[], kind: string) =>
+    calls.filter((call) => call === `${kind}.prepare`).length
+
+  it('asks for a dropped banner again after 30 s, doubling to 5 minutes, afresh after a success', async () => {
+    const { service, calls, timer, bannerSize, bannerFailed } = readyService()
+    service.BannerAd()
+    const waits: number[] = []
+    let waited = 0
+    for (let failures = 0; failures < 6; failures++) {
+      bannerFailed({ code: 3, message: 'no fill' })
+      const before = prepares(calls, 'banner')
+      while (prepares(calls, 'banner') === before) {
+        timer.advance(1_000)
+        waited += 1_000
+      }
+      waits.push(waited)
+      waited = 0
+    }
+    expect(waits).toEqual([30_000, 60_000, 120_000, 240_000, 300_000, 300_000])
+    // A refresh that fails after a success waits the first delay again.
+    bannerSize(50)
+    bannerFailed({ code: 3, message: 'no fill' })
+    timer.advance(29_999)
+    expect(prepares(calls, 'banner')).toBe(7)
+    timer.advance(1)
+    expect(prepares(calls, 'banner')).toBe(8)
+    await settle()
+  })
+
+  it('retries a banner request that failed, but never one while a banner is there', async () => {
+    const { service, calls, timer, script, bannerFailed, bannerSize } = readyService()
+    script('banner.prepare', 'reject')
+    service.BannerAd()
+    await settle()
+    script('banner.prepare', 'resolve')
+    timer.advance(30_000)
+    expect(prepares(calls, 'banner')).toBe(2)
+    // The next home entry came first: the waiting retry finds a banner and leaves it.
+    bannerFailed(new Error('no fill'))
+    service.BannerAd()
+    bannerSize(50)
+    timer.advance(60_000)
+    expect(prepares(calls, 'banner')).toBe(3)
+  })
+
+  it.each(['ready', 'close interstitial'] as const)(
+    'prepares an interstitial again after a failed prepare (%s), with the same waits',
+    async (act) => {
+      const state = adsService()
+      if (act !== 'ready') state.ready.fire()
+      state.script('interstitial.prepare', 'reject')
+      perform(act, state)
+      await settle()
+      const before = prepares(state.calls, 'interstitial')
+      state.timer.advance(29_999)
+      expect(prepares(state.calls, 'interstitial')).toBe(before)
+      state.timer.advance(1)
+      expect(prepares(state.calls, 'interstitial')).toBe(before + 1)
+      await settle()
+      state.timer.advance(59_999)
+      expect(prepares(state.calls, 'interstitial')).toBe(before + 1)
+      state.script('interstitial.prepare', 'resolve')
+      state.timer.advance(1)
+      expect(prepares(state.calls, 'interstitial')).toBe(before + 2)
+      await settle()
+      // Loaded: the next failure waits the first delay again, and the reward video never retries.
+      state.close('interstitial')
+      state.script('interstitial.prepare', 'reject')
+      state.script('rewardVideo.prepare', 'reject')
+      state.close('interstitial')
+      state.close('rewardVideo')
+      await settle()
+      state.timer.advance(30_000)
+      await settle()
+      expect(prepares(state.calls, 'interstitial')).toBe(before + 5)
+      state.timer.advance(300_000)
+      expect(prepares(state.calls, 'rewardVideo')).toBe(2)
+    },
+  )
 })

@@ -8,6 +8,7 @@ import type { Clock } from '@/platform/ports/clock'
 import type { Logger } from '@/platform/ports/logger'
 import type { ReadySignal } from '@/platform/ports/ready-signal'
 import { AdsService, type AdsSettings } from '@/services/ads/ads-service'
+import { fakeTimer } from '../../support/fakes'
 
 /** How a plug-in call ends: resolves, rejects, throws at once or never settles. */
 export type Outcome = 'resolve' | 'reject' | 'throw' | 'never'
@@ -150,12 +151,14 @@ export function adsService(
   const ready = fakeReady()
   const logger = fakeLogger()
   const clock = fakeClock()
+  const timer = fakeTimer()
   const service = new AdsService({
     plugin: adPlugin.plugin,
     ready,
     logger,
     clock,
+    timer,
     settings: { ...devSettings, ...settings },
   })
-  return { service, ready, logger, clock, ...adPlugin }
+  return { service, ready, logger, clock, timer, ...adPlugin }
 }
