@@ -6,7 +6,10 @@ export interface AndroidSettings {
 
 const ADMOB_META = 'com.google.android.gms.ads.APPLICATION_ID'
 
-/** The manifest with the AdMob app id for the ad SDK and the main activity held in portrait. */
+/**
+ * The manifest with the AdMob app id for the ad SDK, the main activity held in portrait, the
+ * backup rules and the store app's links made visible to the app.
+ */
 export function configureManifest(
   manifest: string,
   settings: Pick<AndroidSettings, 'admobAppId'>,
@@ -22,7 +25,26 @@ export function configureManifest(
         '</application>',
         `    <meta-data\n            android:name="${ADMOB_META}"\n            android:value="${value}" />\n    `,
       )
-  return withBackupRules(withPortraitActivity(withAdmob))
+  return withStoreQuery(withBackupRules(withPortraitActivity(withAdmob)))
+}
+
+/**
+ * Android 11 and newer hide other apps from an app that does not name what it asks about, so
+ * without this the rating button's check for the store app's link would always say no.
+ */
+const STORE_QUERY = `
+    <!-- The store app's links, which the rating button opens where the phone has the store -->
+    <queries>
+        <intent>
+            <action android:name="android.intent.action.VIEW" />
+            <data android:scheme="market" />
+        </intent>
+    </queries>
+`
+
+function withStoreQuery(manifest: string): string {
+  if (/<queries>[\s\S]*android:scheme="market"[\s\S]*<\/queries>/.test(manifest)) return manifest
+  return insertBefore(manifest, '</manifest>', STORE_QUERY)
 }
 
 /** The backup rules below, for Android 11 and older and for Android 12 and newer. */

@@ -21,8 +21,8 @@ export const TRACKING_USAGE_TEXT = 'يُستخدم هذا المعرّف لعر�
 
 /**
  * Info.plist keys that follow from the settings: the name under the icon, the AdMob app id and
- * what the ad SDK needs, and portrait only. iPad accepts a portrait-only app only when it also
- * opts out of split screen.
+ * what the ad SDK needs, portrait only, and the App Store's links for the rating button. iPad
+ * accepts a portrait-only app only when it also opts out of split screen.
  */
 export function configureInfoPlist(plist: string, settings: IosSettings): string {
   const entries: [string, PlistValue][] = [
@@ -38,6 +38,8 @@ export function configureInfoPlist(plist: string, settings: IosSettings): string
       ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
     ],
     ['UIRequiresFullScreen', true],
+    // iOS answers canOpenURL only for the schemes listed here: the App Store's, for rating.
+    ['LSApplicationQueriesSchemes', ['itms-apps']],
   ]
   return entries.reduce((text, [key, value]) => setPlistEntry(text, key, value), plist)
 }

@@ -181,6 +181,16 @@ describe('the committed phone projects', () => {
     expect(pluginGradle).toContain('rootProject.ext.playServicesAdsVersion')
   })
 
+  it("let the rating button see the store app's links, which phones hide unless named", () => {
+    // Android 11+ and iOS answer "can open" only for what the app declares.
+    expect(read(repo, NATIVE_FILES.manifest)).toMatch(
+      /<queries>\s*<intent>\s*<action android:name="android.intent.action.VIEW" \/>\s*<data android:scheme="market" \/>/,
+    )
+    expect(entry('LSApplicationQueriesSchemes')?.replace(/\s/g, '')).toBe(
+      '<array><string>itms-apps</string></array>',
+    )
+  })
+
   it('share no external storage through the FileProvider', () => {
     const paths = read(repo, NATIVE_FILES.filePaths)
     expect(paths).not.toMatch(/<(external|root)-[\w-]*path|<external-path/)
