@@ -31,9 +31,13 @@ export const DEFAULT_START_TIMEOUT_S = 10
  */
 export const DEFAULT_MIN_INTERSTITIAL_INTERVAL_S = 60
 
-/** RELEASE=1: a build for the stores. */
+/**
+ * RELEASE=1, exactly: a build for the stores. The release check and the build's own record
+ * read it the same way, so no spelling can give live ads that the check takes for a
+ * development build.
+ */
 function isRelease(env: AdEnv): boolean {
-  return text(env.RELEASE) === '1'
+  return env.RELEASE === '1'
 }
 
 /** Test mode: always outside a release; in a release only when VITE_ADMOB_TEST_MODE asks. */

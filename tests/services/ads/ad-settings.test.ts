@@ -111,6 +111,17 @@ describe('ad settings', () => {
     VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY: 'eea',
   }
 
+  // The release check reads RELEASE exactly as "1" too: a spelling the bundle took for a
+  // release would get live ads past a check that takes it for a development build.
+  it.each(['true', 'yes', '01', '2', ' 1', '1 ', '1\n', ''])(
+    'RELEASE=%j is no release: test mode with Google units',
+    (value) => {
+      const settings = resolveAdSettings({ ...liveUnits, RELEASE: value }, 'android')
+      expect(settings.testMode).toBe(true)
+      expect(settings.bannerId).toBe(googleTest.android.bannerId)
+    },
+  )
+
   it('takes test devices and the consent debug geography outside a release', () => {
     expect(resolveAdSettings(debugging, 'android')).toMatchObject({
       testDevices: ['33BE2250B43518CCDA7DE426D04EE231', '2077ef9a63d2b398840261c8221a0c9b'],
