@@ -3,6 +3,12 @@ export type OptionNumber = 1 | 2 | 3 | 4
 
 export const OPTION_NUMBERS: readonly OptionNumber[] = [1, 2, 3, 4]
 
+/**
+ * The options' order from left to right on the exam and review screens: the layout is left to
+ * right, and this puts option 1 at the right edge.
+ */
+export const OPTIONS_LEFT_TO_RIGHT: readonly OptionNumber[] = [4, 3, 2, 1]
+
 /** The correct options of one question, in ascending order, without repeats, never empty. */
 export type AnswerKey = readonly OptionNumber[]
 

@@ -1,14 +1,12 @@
-import type { OptionNumber } from '@/data/answer-key'
+import { type OptionNumber, OPTIONS_LEFT_TO_RIGHT } from '@/data/answer-key'
 
 export interface OptionCell {
   option: OptionNumber
-  field: 'cas1' | 'cas2' | 'cas3' | 'cas4'
+  field: `cas${OptionNumber}`
 }
 
-/** Left to right the cells hold options 4, 3, 2, 1, which puts option 1 at the right edge. */
-export const optionCells: readonly OptionCell[] = [
-  { option: 4, field: 'cas4' },
-  { option: 3, field: 'cas3' },
-  { option: 2, field: 'cas2' },
-  { option: 1, field: 'cas1' },
-]
+/** The four option cells, left to right, each with the screen field its checkbox is tied to. */
+export const optionCells: readonly OptionCell[] = OPTIONS_LEFT_TO_RIGHT.map((option) => ({
+  option,
+  field: `cas${option}`,
+}))
