@@ -1,8 +1,8 @@
+import { ADMOB_APP_ID, DEFAULT_APP_ID } from '../../src/app/app-ids'
 import { googleTestAds } from '../../src/app/google-test-ads'
+import { PACKAGE_ID } from '../../src/platform/store-urls'
 import { type BuildEnv, setting } from './build-env'
 
-/** Same default as the web bundle's VITE_APP_STORE_ID. */
-export const DEFAULT_APP_ID = 'com.example.pictureexams'
 export const DEFAULT_APP_NAME = 'الإمتحانات'
 
 export interface NativeSettings {
@@ -24,15 +24,10 @@ export function nativeSettings(env: BuildEnv): NativeSettings {
   }
 }
 
-/** Java-style package names: what Play and the App Store both accept as an app id. */
-const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
-/** AdMob app ids: publisher id, tilde, app number. */
-const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/
-
 /** What makes the settings unusable for a native build, one line each. */
 export function nativeSettingsProblems(settings: NativeSettings): string[] {
   const problems: string[] = []
-  if (!APP_ID.test(settings.appId))
+  if (!PACKAGE_ID.test(settings.appId))
     problems.push(`CAP_APP_ID "${settings.appId}" is not a package name`)
   const admob: [string, string][] = [
     ['VITE_ADMOB_APP_ID_ANDROID', settings.admobAppIdAndroid],

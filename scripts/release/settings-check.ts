@@ -1,7 +1,9 @@
+import { ADMOB_AD_UNIT, ADMOB_APP_ID, DEFAULT_APP_ID } from '../../src/app/app-ids'
 import { GOOGLE_TEST_PUBLISHER } from '../../src/app/google-test-ads'
+import { APPLE_ID } from '../../src/platform/store-urls'
 import { resolveAdSettings } from '../../src/app/resolve-ad-settings'
 import { type BuildEnv, setting } from '../native/build-env'
-import { DEFAULT_APP_ID, nativeSettings } from '../native/native-settings'
+import { nativeSettings } from '../native/native-settings'
 import type { BuildFacts as ResolvedFacts } from './build-facts'
 import { error, type Finding, warning } from './findings'
 
@@ -27,10 +29,6 @@ const UNIT_NAMES = {
     appId: 'VITE_ADMOB_APP_ID_IOS',
   },
 } as const
-
-/** An ad unit: the publisher's 16 digits, a slash, the unit's 10 (an app id has "~"). */
-const AD_UNIT = /^ca-app-pub-(\d{16})\/\d{10}$/
-const APP_ID = /^ca-app-pub-(\d{16})~\d{10}$/
 
 const FACTS = 'www/build-facts.json'
 
@@ -80,7 +78,7 @@ export function adFindings({ env, release, bundleCode, facts }: BuildFacts): Fin
   const findings = (['android', 'ios'] as const).flatMap((platform) => {
     const settings = resolved(platform)
     const names = UNIT_NAMES[platform]
-    const publisher = APP_ID.exec(settings.appId)?.[1]
+    const publisher = ADMOB_APP_ID.exec(settings.appId)?.[1]
     return (['bannerId', 'interstitialId'] as const).flatMap((kind) => {
       const name = names[kind]
       const unit = settings[kind]
@@ -88,7 +86,7 @@ export function adFindings({ env, release, bundleCode, facts }: BuildFacts): Fin
       if (unit.startsWith(GOOGLE_TEST_PUBLISHER)) {
         return [error(`ads: ${name} is a test unit in a release build`)]
       }
-      const unitPublisher = AD_UNIT.exec(unit)?.[1]
+      const unitPublisher = ADMOB_AD_UNIT.exec(unit)?.[1]
       if (unitPublisher === undefined) {
         return [
           error(
@@ -149,7 +147,7 @@ export function identifierFindings({
     findings.push(
       report('ids: VITE_APPLE_APP_ID is empty, so the rating button does nothing on iOS'),
     )
-  } else if (!/^\d+$/.test(appleId)) {
+  } else if (!APPLE_ID.test(appleId)) {
     findings.push(error(`ids: VITE_APPLE_APP_ID ${appleId} is not a numeric App Store id`))
   } else if (bundleCode !== undefined && !bundleCode.includes(appleId)) {
     findings.push(error(`ids: www/ was built without VITE_APPLE_APP_ID=${appleId}; rebuild it`))

@@ -1,3 +1,5 @@
+import { DEFAULT_APP_ID } from './app-ids'
+
 /**
  * Build settings (Vite environment variables, see .env). Nothing is configured at run time.
  */
@@ -9,6 +11,6 @@ export interface AppSettings {
 }
 
 export const settings: AppSettings = {
-  appStoreId: import.meta.env.VITE_APP_STORE_ID || 'com.example.pictureexams',
+  appStoreId: import.meta.env.VITE_APP_STORE_ID || DEFAULT_APP_ID,
   appleAppId: import.meta.env.VITE_APPLE_APP_ID || '',
 }

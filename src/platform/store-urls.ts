@@ -1,6 +1,7 @@
 /** Package identifiers as the stores accept them: dot-separated Java-style names. */
-const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
-const APPLE_ID = /^\d+$/
+export const PACKAGE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/
+/** The App Store's numeric app id. */
+export const APPLE_ID = /^\d+$/
 
 function isPackageId(id: string): boolean {
   return PACKAGE_ID.test(id)
