@@ -11,22 +11,15 @@ declare module '*?raw' {
   export default text
 }
 
-interface ImportMetaEnv {
+/** The build variables the bundle reads; the ads' own are named in resolve-ad-settings.ts. */
+// An import statement would make this file a module, whose declarations are no longer global.
+type AdEnvName =
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports
+  import('./src/app/resolve-ad-settings').AdEnvName
+
+interface ImportMetaEnv extends Readonly<Partial<Record<AdEnvName, string>>> {
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_APPLE_APP_ID?: string
-  readonly VITE_ADMOB_TEST_MODE?: string
-  readonly VITE_ADMOB_BANNER_ANDROID?: string
-  readonly VITE_ADMOB_INTERSTITIAL_ANDROID?: string
-  readonly VITE_ADMOB_APP_ID_ANDROID?: string
-  readonly VITE_ADMOB_BANNER_IOS?: string
-  readonly VITE_ADMOB_INTERSTITIAL_IOS?: string
-  readonly VITE_ADMOB_APP_ID_IOS?: string
-  readonly VITE_ADMOB_MIN_INTERSTITIAL_INTERVAL_S?: string
-  readonly VITE_ADMOB_TEST_DEVICES?: string
-  readonly VITE_ADMOB_CONSENT_DEBUG_GEOGRAPHY?: string
-  readonly VITE_ADMOB_START_TIMEOUT_S?: string
-  /** "1" in a release build (RELEASE=1), set by vite.config.ts. */
-  readonly RELEASE?: string
 }
 
 interface ImportMeta {

@@ -1,7 +1,7 @@
 import { ADMOB_AD_UNIT, ADMOB_APP_ID, DEFAULT_APP_ID } from '../../src/app/app-ids'
 import { GOOGLE_TEST_PUBLISHER } from '../../src/app/google-test-ads'
 import { APPLE_ID } from '../../src/platform/store-urls'
-import { resolveAdSettings } from '../../src/app/resolve-ad-settings'
+import { type AdEnvName, resolveAdSettings } from '../../src/app/resolve-ad-settings'
 import { type BuildEnv, setting } from '../native/build-env'
 import { nativeSettings } from '../native/native-settings'
 import type { BuildFacts as ResolvedFacts } from './build-facts'
@@ -28,7 +28,7 @@ const UNIT_NAMES = {
     interstitialId: 'VITE_ADMOB_INTERSTITIAL_IOS',
     appId: 'VITE_ADMOB_APP_ID_IOS',
   },
-} as const
+} as const satisfies Record<'android' | 'ios', Record<string, AdEnvName>>
 
 const FACTS = 'www/build-facts.json'
 

@@ -1,5 +1,5 @@
 import { runningPlatform } from '@/platform/native-bridge'
-import { type AdEnv, type AdSettings, resolveAdSettings } from './resolve-ad-settings'
+import { type AdEnvName, type AdSettings, resolveAdSettings } from './resolve-ad-settings'
 
 // Each variable is written out as import.meta.env.NAME, which the build replaces by its
 // value; import.meta.env used as an object would put every build variable in the bundle.
@@ -10,7 +10,7 @@ const release = import.meta.env.RELEASE === '1'
  * never the whole set of build variables. Test devices and the debug geography are left out
  * of a release altogether, so a developer's phone ids never ship.
  */
-const adEnv: AdEnv = {
+const adEnv: Record<AdEnvName, string | undefined> = {
   RELEASE: import.meta.env.RELEASE,
   VITE_ADMOB_TEST_MODE: import.meta.env.VITE_ADMOB_TEST_MODE,
   VITE_ADMOB_BANNER_ANDROID: import.meta.env.VITE_ADMOB_BANNER_ANDROID,

@@ -2,7 +2,8 @@ import type { AdStartSettings, ConsentDebugGeography } from '../platform/ports/a
 import type { AdsSettings } from '../services/ads/ads-service'
 import { type AdUnits, googleTestAds } from './google-test-ads'
 
-type AdEnvName =
+/** The build variables of the ads; env.d.ts declares them from this list. */
+export type AdEnvName =
   | 'RELEASE'
   | 'VITE_ADMOB_TEST_MODE'
   | 'VITE_ADMOB_BANNER_ANDROID'
