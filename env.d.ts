@@ -11,12 +11,12 @@ declare module '*?raw' {
   export default text
 }
 
-/** The build variables the bundle reads; the ads' own are named in resolve-ad-settings.ts. */
 // An import statement would make this file a module, whose declarations are no longer global.
 type AdEnvName =
   // eslint-disable-next-line @typescript-eslint/consistent-type-imports
   import('./src/app/resolve-ad-settings').AdEnvName
 
+/** The build variables the bundle reads; the ads' own are named in resolve-ad-settings.ts. */
 interface ImportMetaEnv extends Readonly<Partial<Record<AdEnvName, string>>> {
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_APPLE_APP_ID?: string
