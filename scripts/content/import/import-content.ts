@@ -1,8 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { examNumbers, imageName, QUESTION_COUNT } from '../../../src/data/exam-numbering'
+import { checkContent } from '../check-content'
 import { answerKeysJson, questionTextsJson, type QuestionText } from '../content-files'
+import { PICTURE_HASHES_FILE, pictureHash, pictureHashesJson } from '../picture-hashes'
 import { readAnswerSheet, SHEET_NAMES } from './answer-sheet'
 import {
   appPictureOptions,
@@ -12,6 +13,12 @@ import {
 } from './convert-picture'
 import { listPictures, type QuestionPicture } from './picture-files'
 import { readSheetRows, type SheetContent } from './sheet-rows'
+import {
+  type Interrupts,
+  type WriteFileSystem,
+  writeStaged,
+  type WriteOutcome,
+} from './staged-write'
 import { mapInParallel } from './work-pool'
 
 export interface ImportOptions {
@@ -24,6 +31,9 @@ export interface ImportOptions {
   parallel: number
   picture?: ConvertOptions
   onProgress?: (done: number, total: number) => void
+  /** Where the files are written; node:fs unless a test gives its own. */
+  fileSystem?: WriteFileSystem
+  interrupts?: Interrupts
 }
 
 export interface ExamCount {
@@ -51,6 +61,8 @@ export interface ImportReport {
   faults: string[]
   summary: ImportSummary | null
   written: boolean
+  /** Why a write that began did not finish; the old content is then as it was. */
+  stopped?: Exclude<WriteOutcome, { done: true }>
 }
 
 /** A question's picture as the app will ship it. */
@@ -131,12 +143,13 @@ function summarise(
   }
 }
 
-function write(root: string, sheet: SheetContent, converted: Made[]) {
-  const imagesDir = join(root, 'public/assets/imgs')
-  mkdirSync(imagesDir, { recursive: true })
-  mkdirSync(join(root, 'content'), { recursive: true })
+/** Every file an import writes, by path inside the content root. */
+function contentFiles(sheet: SheetContent, converted: Made[]): Map<string, Uint8Array | string> {
+  const files = new Map<string, Uint8Array | string>()
+  const hashes = new Map<string, string>()
   for (const { picture, result } of converted) {
-    writeFileSync(join(imagesDir, `${picture.image}.jpg`), result.jpeg)
+    files.set(`public/assets/imgs/${picture.image}.jpg`, result.jpeg)
+    hashes.set(picture.image, pictureHash(result.jpeg))
   }
   const keysByExam = new Map(
     examNumbers.map((exam) => [
@@ -147,7 +160,7 @@ function write(root: string, sheet: SheetContent, converted: Made[]) {
       ),
     ]),
   )
-  writeFileSync(join(root, 'content/answer-keys.json'), answerKeysJson(keysByExam))
+  files.set('content/answer-keys.json', answerKeysJson(keysByExam))
   // Texts in question order; with none, an empty file so no earlier texts describe new pictures.
   const texts = new Map<string, QuestionText>()
   for (const exam of examNumbers) {
@@ -157,10 +170,9 @@ function write(root: string, sheet: SheetContent, converted: Made[]) {
       if (text) texts.set(image, text)
     }
   }
-  writeFileSync(
-    join(root, 'content/question-texts.json'),
-    texts.size > 0 ? questionTextsJson(texts) : '{}\n',
-  )
+  files.set('content/question-texts.json', texts.size > 0 ? questionTextsJson(texts) : '{}\n')
+  files.set(`content/${PICTURE_HASHES_FILE}`, pictureHashesJson(hashes))
+  return files
 }
 
 /** Turns a publisher's folder into the app's content, or reports every fault and writes nothing. */
@@ -182,11 +194,18 @@ export async function importContent(options: ImportOptions): Promise<ImportRepor
   if (faults.length > 0 || !sheet || !('sheet' in reading))
     return { faults, summary: null, written: false }
 
-  if (!options.dryRun) write(options.root, sheet, converted)
   const target = (options.picture ?? appPictureOptions).targetBytes
-  return {
-    faults,
-    summary: summarise(reading.sheet.name, sheet, converted, target, started),
-    written: !options.dryRun,
+  const summary = summarise(reading.sheet.name, sheet, converted, target, started)
+  if (options.dryRun) return { faults, summary, written: false }
+  const outcome = await writeStaged(
+    options.root,
+    { files: contentFiles(sheet, converted), check: (root) => checkContent(root).faults },
+    options.fileSystem,
+    options.interrupts,
+  )
+  if (outcome.done) return { faults, summary, written: true }
+  if (outcome.reason === 'staged faults') {
+    return { faults: outcome.faults, summary: null, written: false }
   }
+  return { faults, summary, written: false, stopped: outcome }
 }

@@ -1,9 +1,9 @@
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import sharp from 'sharp'
 import writeXlsxFile from 'write-excel-file/node'
-import { realImagesDir } from '../content-copy'
+import { madeBadge } from '../made-content'
 
 /** A tiny picture with something on it, in each format the import reads. */
 export async function tinyPicture(format: 'png' | 'jpeg' | 'webp', width = 16, height = 12) {
@@ -67,7 +67,7 @@ export async function publisherFolder(): Promise<PublisherFolder> {
   const folder = join(base, 'publisher')
   const root = join(base, 'app')
   mkdirSync(join(root, 'public/assets/imgs'), { recursive: true })
-  cpSync(join(realImagesDir, 'natijat.png'), join(root, 'public/assets/imgs/natijat.png'))
+  writeFileSync(join(root, 'public/assets/imgs/natijat.png'), await madeBadge())
   const pictures = {
     png: await tinyPicture('png'),
     jpeg: await tinyPicture('jpeg'),
