@@ -4,7 +4,7 @@ import { examNumbers, imageName, QUESTION_COUNT } from '../../../src/data/exam-n
 import { checkContent } from '../check-content'
 import { answerKeysJson, questionTextsJson, type QuestionText } from '../content-files'
 import { PICTURE_HASHES_FILE, pictureHash, pictureHashesJson } from '../picture-hashes'
-import { readAnswerSheet, SHEET_NAMES } from './answer-sheet'
+import { readAnswerSheet } from './answer-sheet'
 import {
   appPictureOptions,
   type ConvertOptions,
@@ -184,7 +184,7 @@ export async function importContent(options: ImportOptions): Promise<ImportRepor
   if ('fault' in reading) faults.push(reading.fault)
   if (sheet) faults.push(...sheet.faults)
 
-  const list = listPictures(options.folder, [...SHEET_NAMES, 'keys.xls'])
+  const list = listPictures(options.folder)
   faults.push(...list.faults)
   const converted: Made[] = []
   for (const outcome of await convertAll(options.folder, list.pictures, options)) {
@@ -195,7 +195,7 @@ export async function importContent(options: ImportOptions): Promise<ImportRepor
     return { faults, summary: null, written: false }
 
   const target = (options.picture ?? appPictureOptions).targetBytes
-  const summary = summarise(reading.sheet.name, sheet, converted, target, started)
+  const summary = summarise(reading.sheet.label, sheet, converted, target, started)
   if (options.dryRun) return { faults, summary, written: false }
   const outcome = await writeStaged(
     options.root,

@@ -111,9 +111,9 @@ describe('importContent faults', { timeout: 30_000 }, () => {
     [
       'a sheet without a key column',
       withSheet((rows) => {
-        ;(rows[0] as SheetRow)[2] = 'answer'
+        ;(rows[0] as SheetRow)[2] = 'solution'
       }),
-      'keys.csv row 1: no column named "key" (row 1 names the columns: exam, question, key and optionally text)',
+      'keys.csv row 1: no column named "key" (a row near the top names the columns: exam, question, key and optionally text; or الامتحان، السؤال، الإجابة، النص)',
     ],
   ]
 

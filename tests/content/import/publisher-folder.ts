@@ -35,17 +35,28 @@ export function fullSheet(): SheetRow[] {
   return rows
 }
 
-export function csvText(rows: readonly SheetRow[]): string {
+/** CSV as a spreadsheet exports it: a byte-order mark, CRLF, quotes only where needed. */
+export function csvText(rows: readonly SheetRow[], separator = ','): string {
   const field = (cell: string | number | null) => {
     const text = cell === null ? '' : String(cell)
-    return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text
+    return /["\r\n]/.test(text) || text.includes(separator)
+      ? `"${text.replaceAll('"', '""')}"`
+      : text
   }
-  return '\uFEFF' + rows.map((row) => row.map(field).join(',')).join('\r\n') + '\r\n'
+  return '\uFEFF' + rows.map((row) => row.map(field).join(separator)).join('\r\n') + '\r\n'
 }
 
-export async function xlsxBytes(rows: readonly SheetRow[]): Promise<Buffer> {
+const xlsxRows = (rows: readonly SheetRow[]) =>
+  rows.map((row) => row.map((value) => (value === null ? null : { value })))
+
+/** A workbook of one sheet, or of several named sheets in order. */
+export async function xlsxBytes(
+  rows: readonly SheetRow[] | Record<string, readonly SheetRow[]>,
+): Promise<Buffer> {
+  if (Array.isArray(rows)) return writeXlsxFile(xlsxRows(rows)).toBuffer()
+  const sheets = Object.entries(rows as Record<string, readonly SheetRow[]>)
   return writeXlsxFile(
-    rows.map((row) => row.map((value) => (value === null ? null : { value }))),
+    sheets.map(([sheet, data]) => ({ sheet, data: xlsxRows(data) })) as never,
   ).toBuffer()
 }
 
