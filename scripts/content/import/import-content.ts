@@ -20,6 +20,7 @@ import {
   type WriteOutcome,
 } from './staged-write'
 import { mapInParallel } from './work-pool'
+import { systemProblem } from './words'
 
 export interface ImportOptions {
   /** The publisher's folder: pictures and keys.csv or keys.xlsx. */
@@ -71,10 +72,18 @@ interface Made {
   result: ConvertedPicture
 }
 
-/** libvips words a damaged file's error either by its decoder or as a strict-mode warning. */
-function decodeProblem(error: unknown): string {
+/**
+ * What the user can do about a picture that does not convert. libvips words the same fault by its
+ * decoder, or as a strict-mode warning, depending on where in the file it stops: one text for all.
+ */
+function pictureProblem(error: unknown): string {
+  const code = (error as NodeJS.ErrnoException).code
+  if (code) return `cannot be read (${systemProblem(code).en})`
   const message = error instanceof Error ? error.message : String(error)
-  return message.includes('failOn') ? 'damaged or cut short' : message
+  if (/unsupported image format|bad seek|not a known file format/i.test(message)) {
+    return 'not a JPEG, PNG or WebP picture inside, whatever its name says: export it again as one'
+  }
+  return 'the picture is damaged or cut short: export it again'
 }
 
 async function convertAll(folder: string, pictures: QuestionPicture[], options: ImportOptions) {
@@ -90,7 +99,7 @@ async function convertAll(folder: string, pictures: QuestionPicture[], options: 
           result: await convertPicture(input, options.picture ?? appPictureOptions),
         }
       } catch (error) {
-        return { fault: `${picture.file}: does not decode as a picture (${decodeProblem(error)})` }
+        return { fault: `${picture.file}: ${pictureProblem(error)}` }
       }
     },
     (done) => options.onProgress?.(done, total),

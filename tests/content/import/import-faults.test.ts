@@ -45,7 +45,7 @@ describe('importContent faults', { timeout: 30_000 }, () => {
     [
       'a picture that does not decode',
       () => publisher.write('d6.png', 'not a picture'),
-      /^d6\.png: does not decode as a picture \(.+\)$/,
+      'd6.png: not a JPEG, PNG or WebP picture inside, whatever its name says: export it again as one',
     ],
     [
       'a picture cut short',
@@ -53,7 +53,7 @@ describe('importContent faults', { timeout: 30_000 }, () => {
         const whole = await tinyPicture('jpeg', 400, 300)
         publisher.write('exam 2/9.jpg', whole.subarray(0, whole.length / 2))
       },
-      /^exam 2\/9\.jpg: does not decode as a picture \((VipsJpeg: premature end of JPEG image|damaged or cut short)\)$/,
+      'exam 2/9.jpg: the picture is damaged or cut short: export it again',
     ],
     [
       'a picture whose name says no question',
