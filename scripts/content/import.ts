@@ -13,6 +13,7 @@ import { checkContent } from './check-content'
 import { importContent, type ImportSummary } from './import/import-content'
 import { ProgressBar } from './import/progress-bar'
 import { QUALITY_FLOOR, PICTURE_WIDTH, TARGET_BYTES } from './import/picture-size'
+import { faultWords } from './import/fault-words'
 import { type Language, say, type Words, words } from './import/words'
 
 const cores = availableParallelism()
@@ -22,6 +23,10 @@ const mib = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MiB`
 
 let language: Language = 'both'
 const print = (message: Words, indent = '') => console.log(say(message, language, indent))
+const printFault = (line: string) => {
+  const message = faultWords(line)
+  console.log(typeof message === 'string' ? `  ${message}` : say(message, language, '  '))
+}
 
 /** One plain line (two with the English) and the exit status, never a stack trace. */
 function refuse(message: Words, status = 2, withUsage = false): never {
@@ -110,7 +115,7 @@ async function main() {
 
   if (report.faults.length > 0) {
     print(words.faults(report.faults.length, options.folder))
-    for (const fault of report.faults) console.log(`  ${fault}`)
+    for (const fault of report.faults) printFault(fault)
     process.exit(1)
   }
   const { stopped } = report
@@ -130,7 +135,7 @@ async function main() {
 
   const check = checkContent(options.root)
   print(check.faults.length === 0 ? words.checkClean : words.checkFaults(check.faults.length))
-  for (const fault of check.faults) console.log(`  ${fault}`)
+  for (const fault of check.faults) printFault(fault)
   process.exitCode = check.faults.length === 0 ? 0 : 1
 }
 

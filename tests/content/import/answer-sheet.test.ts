@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { readAnswerSheet } from '../../../scripts/content/import/answer-sheet'
 import { readSheetRows } from '../../../scripts/content/import/sheet-rows'
 import { scratchDir } from '../../support/scratch-dir'
+import { arabicLeftovers } from './arabic-leftovers'
 import { csvText, fullSheet, type SheetRow, xlsxBytes } from './publisher-folder'
 
 /** The sheet's row number of a question in fullSheet(): row 1 names the columns. */
@@ -172,5 +173,6 @@ describe('readAnswerSheet with readSheetRows', () => {
   it.each(refused)('refuses %s in plain lines', async (_, file, bytes, faults) => {
     const result = await read(file, await bytes())
     expect('fault' in result ? [result.fault] : result.faults).toEqual(faults)
+    expect(arabicLeftovers(faults)).toEqual([])
   })
 })

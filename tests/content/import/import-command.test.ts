@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { publisherFolder, type PublisherFolder } from './publisher-folder'
+import { publisherFolder, type PublisherFolder, tinyPicture } from './publisher-folder'
 
 const repoRoot = resolve(import.meta.dirname, '../../..')
 
@@ -67,6 +67,26 @@ describe('the import command', { timeout: 30_000 }, () => {
     expect(run.stderr.split('\n')[0]).toBe(line(base))
     expect(run.stderr).not.toMatch(/^\s+at /m)
     expect(existsSync(join(base, 'ap'))).toBe(false)
+  })
+
+  it('names each fault in Arabic with the English under it, or in English alone', async () => {
+    publisher.write('d6.png', 'not a picture')
+    const both = importCommand(['publisher', '--into', 'app'], { INIT_CWD: base })
+    const english = importCommand(['publisher', '--into', 'app', '--lang', 'en'], {
+      INIT_CWD: base,
+    })
+    publisher.write('d6.png', await tinyPicture('png'))
+    expect(both.stdout.split('\n').slice(0, 4)).toEqual([
+      `خطأ واحد في ${publisher.folder}؛ لم يُكتب شيء:`,
+      `  1 fault in ${publisher.folder}; nothing written:`,
+      '  d6.png: ليست في داخلها صورة JPEG أو PNG أو WebP مهما قال اسمها: صدّرها من جديد بإحداها',
+      '    d6.png: not a JPEG, PNG or WebP picture inside, whatever its name says: export it again as one',
+    ])
+    expect(english.stdout.split('\n').slice(0, 2)).toEqual([
+      `1 fault in ${publisher.folder}; nothing written:`,
+      '  d6.png: not a JPEG, PNG or WebP picture inside, whatever its name says: export it again as one',
+    ])
+    expect(both.status).toBe(1)
   })
 
   it('says each refusal in Arabic, with the English beside it', () => {

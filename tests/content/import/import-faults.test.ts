@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { importContent, type ImportReport } from '../../../scripts/content/import/import-content'
+import { arabicLeftovers } from './arabic-leftovers'
 import {
   csvText,
   fullSheet,
@@ -124,6 +125,7 @@ describe('importContent faults', { timeout: 30_000 }, () => {
     if (typeof fault === 'string') expect(report.faults[0]).toBe(fault)
     else expect(report.faults[0]).toMatch(fault)
     expect(report.written).toBe(false)
+    expect(arabicLeftovers(report.faults)).toEqual([])
     expect(readdirSync(publisher.root)).toEqual(['public'])
     expect(readdirSync(join(publisher.root, 'public/assets/imgs'))).toEqual(['natijat.png'])
   })

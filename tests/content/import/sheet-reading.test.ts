@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { listPictures, namedQuestion } from '../../../scripts/content/import/picture-files'
 import { type Cell, readKeyCell } from '../../../scripts/content/import/sheet-cells'
 import { scratchDir } from '../../support/scratch-dir'
+import { arabicLeftovers } from './arabic-leftovers'
 
 describe('readKeyCell', () => {
   it.each<[Cell, string]>([
@@ -47,6 +48,7 @@ describe('readKeyCell', () => {
     [new Date(0), 'key is a date: format the key column as text and type the key again'],
   ])('finds %j at fault', (cell, problem) => {
     expect(readKeyCell(cell)).toMatchObject({ problem })
+    expect(arabicLeftovers([`keys.csv row 2: ${problem}`])).toEqual([])
   })
 })
 
@@ -79,6 +81,7 @@ describe('namedQuestion', () => {
     ['21-1.png', 'exam 21 does not exist (exams are 1-20)'],
   ])('finds %s at fault', (file, problem) => {
     expect(namedQuestion(file)).toBe(problem)
+    expect(arabicLeftovers([`${file}: ${problem}`])).toEqual([])
   })
 })
 
@@ -102,6 +105,7 @@ describe('listPictures and links', () => {
       'scans/c5.png c5',
       'scans/exam 2/7.png b7',
     ])
+    expect(arabicLeftovers(faults)).toEqual([])
     expect(faults.filter((fault) => !fault.startsWith('no picture for'))).toEqual([
       `d1.png: a link to ${join(realpathSync(base), 'elsewhere.png')}, outside the folder; copy the file into the folder instead`,
     ])
