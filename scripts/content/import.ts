@@ -79,23 +79,47 @@ function readArguments(args: string[]) {
   }
 }
 
+/** The summary: a table per exam under a header in the chosen languages, then a few lines. */
 function summaryLines(summary: ImportSummary, parallel: number): string[] {
   const { keySizes, largest } = summary
+  const heads: Record<Language, string[]> = {
+    en: ['exam', 'pictures', 'keys', 'texts'],
+    ar: ['الامتحان', 'الصور', 'المفاتيح', 'النصوص'],
+    both: ['exam الامتحان', 'pictures الصور', 'keys المفاتيح', 'texts النصوص'],
+  }
+  const head = heads[language]
+  const widths = head.map((name) => Math.max(name.length, 3) + 2)
+  const row = (cells: Array<string | number>) =>
+    '  ' +
+    cells
+      .map((cell, i) => String(cell).padEnd(widths[i] as number))
+      .join('')
+      .trimEnd()
+  const sizes = `1: ${keySizes[1]}, 2: ${keySizes[2]}, 3: ${keySizes[3]}, 4: ${keySizes[4]}`
+  const quality = `${summary.lowestQuality}-${summary.highestQuality}`
+  const largestText = largest ? `${largest.image}.jpg (${kib(largest.bytes)})` : '-'
+  const lines: Words[] = [
+    {
+      ar: `مفاتيح بعدد الخيارات ${sizes}`,
+      en: `keys with 1 option: ${keySizes[1]}, 2 options: ${keySizes[2]}, 3 options: ${keySizes[3]}, 4 options: ${keySizes[4]}`,
+    },
+    {
+      ar: `الصور: عرضها ${PICTURE_WIDTH} px على الأكثر، JPEG تدريجي بجودة ${quality}؛ ${mib(summary.totalBytes)} في المجموع، أكبرها ${largestText}`,
+      en: `pictures: ${PICTURE_WIDTH} px wide at most, progressive JPEG, quality ${quality}; ${mib(summary.totalBytes)} in total, largest ${largestText}`,
+    },
+    ...summary.overTarget.map(({ image, file, bytes }) => ({
+      ar: `${image}.jpg (من ${file}): ${kib(bytes)} بجودة ${QUALITY_FLOOR}، فوق ${kib(TARGET_BYTES)}: أعد رسمها أو قصّها`,
+      en: `${image}.jpg (from ${file}): ${kib(bytes)} at quality ${QUALITY_FLOOR}, above ${kib(TARGET_BYTES)}`,
+    })),
+    {
+      ar: `الوقت: ${summary.seconds.toFixed(1)} ث، ${parallel} صور معًا على ${cores} نوى`,
+      en: `time: ${summary.seconds.toFixed(1)} s, ${parallel} pictures at a time on ${cores} cores`,
+    },
+  ]
   return [
-    ...summary.exams.map(
-      ({ exam, pictures, keys, texts }) =>
-        `  exam ${String(exam).padStart(2)}: ${pictures} pictures, ${keys} keys, ${texts} texts`,
-    ),
-    `  keys with 1 option: ${keySizes[1]}, 2 options: ${keySizes[2]}, ` +
-      `3 options: ${keySizes[3]}, 4 options: ${keySizes[4]}`,
-    `  pictures: ${PICTURE_WIDTH} px wide at most, progressive JPEG, quality ` +
-      `${summary.lowestQuality}-${summary.highestQuality}; ${mib(summary.totalBytes)} in total, largest ` +
-      (largest ? `${largest.image}.jpg (${kib(largest.bytes)})` : '(none)'),
-    ...summary.overTarget.map(
-      ({ image, file, bytes }) =>
-        `  ${image}.jpg (from ${file}): ${kib(bytes)} at quality ${QUALITY_FLOOR}, above ${kib(TARGET_BYTES)}`,
-    ),
-    `  time: ${summary.seconds.toFixed(1)} s, ${parallel} pictures at a time on ${cores} cores`,
+    row(head),
+    ...summary.exams.map(({ exam, pictures, keys, texts }) => row([exam, pictures, keys, texts])),
+    ...lines.map((line) => say(line, language, '  ')),
   ]
 }
 

@@ -44,6 +44,14 @@ export function systemProblem(code: string | undefined): Words {
   }
 }
 
+/** The answer sheet's summary label ("keys.csv, semicolons", "keys.xlsx, sheet \"x\"") in Arabic. */
+const sheetLabelInArabic = (label: string): string =>
+  label
+    .replace(', commas', '، بفواصل')
+    .replace(', semicolons', '، بفواصل منقوطة')
+    .replace(', tabs', '، بعلامات جدولة')
+    .replace(', sheet ', '، الورقة ')
+
 export const words = {
   usage: both(
     'الاستعمال: npm run content:import -- <المجلد> [--dry-run] [--into <جذر المحتوى>] [--lang en]\n' +
@@ -85,10 +93,13 @@ export const words = {
       `${count} fault${count === 1 ? '' : 's'} in ${folder}; nothing written:`,
     ),
   imported: (folder: string, sheet: string, root: string) =>
-    both(`استُورد ${folder} (${sheet}) إلى ${root}`, `Imported ${folder} (${sheet}) into ${root}`),
+    both(
+      `استُورد ${folder} (${sheetLabelInArabic(sheet)}) إلى ${root}`,
+      `Imported ${folder} (${sheet}) into ${root}`,
+    ),
   dryRun: (folder: string, sheet: string) =>
     both(
-      `تجربة ${folder} (${sheet}): لا أخطاء، ولم يُكتب شيء`,
+      `تجربة ${folder} (${sheetLabelInArabic(sheet)}): لا أخطاء، ولم يُكتب شيء`,
       `Dry run of ${folder} (${sheet}): no faults, nothing written`,
     ),
   checkClean: both('فحص المحتوى: لا أخطاء.', 'Content check: no faults.'),
