@@ -132,7 +132,11 @@ async function main() {
     ...options,
     parallel,
     onProgress: (done, total) => {
-      bar ??= new ProgressBar(process.stderr, total, 'Converting pictures')
+      bar ??= new ProgressBar(
+        process.stderr,
+        total,
+        say(words.converting, language).replace('\n ', ' /'),
+      )
       bar.update(done)
     },
   })

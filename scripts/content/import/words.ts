@@ -102,6 +102,7 @@ export const words = {
       `تجربة ${folder} (${sheetLabelInArabic(sheet)}): لا أخطاء، ولم يُكتب شيء`,
       `Dry run of ${folder} (${sheet}): no faults, nothing written`,
     ),
+  converting: both('تحويل الصور', 'Converting pictures'),
   checkClean: both('فحص المحتوى: لا أخطاء.', 'Content check: no faults.'),
   checkFaults: (count: number) =>
     both(`فحص المحتوى: ${count} أخطاء:`, `Content check: ${count} faults:`),
