@@ -14,7 +14,7 @@ import { importContent, type ImportSummary } from './import/import-content'
 import { ProgressBar } from './import/progress-bar'
 import { QUALITY_FLOOR, PICTURE_WIDTH, TARGET_BYTES } from './import/picture-size'
 import { faultWords } from './import/fault-words'
-import { type Language, say, type Words, words } from './import/words'
+import { type Language, say, stoppedWords, type Words, words } from './import/words'
 
 const cores = availableParallelism()
 
@@ -147,11 +147,7 @@ async function main() {
     process.exit(1)
   }
   const { stopped } = report
-  if (stopped?.reason === 'interrupted') refuse(words.interrupted(stopped.signal), 130)
-  if (stopped?.reason === 'error') refuse(words.writeFailed(stopped.path, stopped.error.code), 1)
-  if (stopped?.reason === 'not restored') {
-    refuse(words.notRestored(stopped.staging, stopped.error.code), 1)
-  }
+  if (stopped) refuse(stoppedWords(stopped), stopped.reason === 'interrupted' ? 130 : 1)
   const summary = report.summary as ImportSummary
   print(
     report.written

@@ -19,7 +19,8 @@ const setKey = (exam: number, question: number, key: string) => (made: MadeConte
 
 describe('checkContent', () => {
   // About the content: whatever is committed must pass, whoever made it.
-  it('passes the committed content', () => {
+  // Decodes every committed picture to its end: seconds on a busy machine.
+  it('passes the committed content', { timeout: 30_000 }, () => {
     expect(checkContent(repoRoot).faults).toEqual([])
   })
 

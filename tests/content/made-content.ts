@@ -4,6 +4,7 @@ import sharp from 'sharp'
 import { answerKeysJson, questionTextsJson } from '../../scripts/content/content-files'
 import { allImageNames, BADGE_FILE, EXAM_COUNT, QUESTION_COUNT } from '../../scripts/content/naming'
 import { pictureHash, pictureHashesJson } from '../../scripts/content/picture-hashes'
+import { plainBadge } from '../../scripts/content/trial/publisher-folder'
 import { scratchDir } from '../support/scratch-dir'
 
 export const repoRoot = resolve(import.meta.dirname, '../..')
@@ -21,10 +22,7 @@ export async function madeJpeg(width = 240, height = 160): Promise<Buffer> {
     .toBuffer()
 }
 
-export const madeBadge = (): Promise<Buffer> =>
-  sharp({ create: { width: 160, height: 160, channels: 4, background: '#00000000' } })
-    .png()
-    .toBuffer()
+export const madeBadge = plainBadge
 
 export interface MadeContent {
   root: string

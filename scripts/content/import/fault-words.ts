@@ -22,6 +22,7 @@ const SYSTEM_PROBLEMS = new Map(
 )
 
 const WIDE: Record<string, string> = {
+  'stray quotes join rows': 'علامات اقتباس شاردة تضم صفوفًا بعضها إلى بعض',
   'the exam column does not hold exam numbers 1-20 (is a column shifted?)':
     'عمود الامتحان لا يحوي أرقام امتحانات من 1 إلى 20 (هل انزاح عمود؟)',
   'the question column does not hold question numbers 1-40 (is a column shifted?)':
@@ -40,11 +41,11 @@ const WIDE: Record<string, string> = {
 
 const PROBLEMS: Rule[] = [
   [
-    /^exam ("?[^"]*"?) does not exist \(exams are 1-(\d+)\)$/,
+    /^exam (".*"|\d+) does not exist \(exams are 1-(\d+)\)$/,
     (e, n) => `الامتحان ${e} غير موجود (الامتحانات من 1 إلى ${n})`,
   ],
   [
-    /^question ("?[^"]*"?) does not exist \(questions are 1-(\d+)\)$/,
+    /^question (".*"|\d+) does not exist \(questions are 1-(\d+)\)$/,
     (q, n) => `السؤال ${q} غير موجود (الأسئلة من 1 إلى ${n})`,
   ],
   [
@@ -58,6 +59,10 @@ const PROBLEMS: Rule[] = [
   [
     /^key is a date: format the key column as text and type the key again$/,
     () => 'المفتاح تاريخ: اجعل تنسيق عمود المفاتيح نصًا واكتب المفتاح من جديد',
+  ],
+  [
+    /^a quote \("\) that opens a cell joins the rows after it into this one: remove the quote, or export the sheet again$/,
+    () => 'علامة اقتباس (") تفتح خلية فتضم الصفوف التي بعدها إليها: احذفها أو صدّر الورقة من جديد',
   ],
   [/^key is empty$/, () => 'المفتاح فارغ'],
   [/^key (TRUE|FALSE) is not a key$/, (v) => `${v} ليس مفتاحًا`],

@@ -63,7 +63,7 @@ export interface ImportReport {
   summary: ImportSummary | null
   written: boolean
   /** Why a write that began did not finish; the old content is then as it was. */
-  stopped?: Exclude<WriteOutcome, { done: true }>
+  stopped?: Exclude<WriteOutcome, { done: true } | { reason: 'staged faults' }>
 }
 
 /** A question's picture as the app will ship it. */

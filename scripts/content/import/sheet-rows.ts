@@ -77,13 +77,14 @@ function readTextCell(cell: Cell): QuestionText | string | undefined {
   return { question, options }
 }
 
-type FaultKind = 'exam' | 'question' | 'again' | 'text' | `key ${KeyProblemKind}`
+type FaultKind = 'joined' | 'exam' | 'question' | 'again' | 'text' | `key ${KeyProblemKind}`
 
 /** From this many rows with one kind of fault, the kind is said once with its rows. */
 const SHEET_WIDE = 3
 
 /** What many rows with one kind of fault have in common, said once for them all. */
 const SHEET_WIDE_PROBLEM: Record<FaultKind, string> = {
+  joined: 'stray quotes join rows',
   exam: `the exam column does not hold exam numbers 1-${EXAM_COUNT} (is a column shifted?)`,
   question: `the question column does not hold question numbers 1-${QUESTION_COUNT} (is a column shifted?)`,
   again: 'the same exam and question on more than one row',
@@ -97,6 +98,9 @@ const SHEET_WIDE_PROBLEM: Record<FaultKind, string> = {
   'key repeat': 'keys that repeat an option',
   'key empty': 'no key',
 }
+
+const JOINED_ROWS =
+  'a quote (") that opens a cell joins the rows after it into this one: remove the quote, or export the sheet again'
 
 interface RowFault {
   row: number
@@ -168,6 +172,11 @@ export function readSheetRows(sheet: SheetFile): SheetContent {
   sheet.rows.forEach((cells, i) => {
     const row = i + 1
     if (i <= headerIndex || cells.every((cell) => cellText(cell) === '')) return
+    // A stray quote opening a CSV field runs it on over the line breaks of the rows after it.
+    const numbers = [cellOf(cells, 'exam'), cellOf(cells, 'question')]
+    if (numbers.some((cell) => typeof cell === 'string' && /[\r\n]/.test(cell))) {
+      return fault(row, 'joined', JOINED_ROWS)
+    }
     const exam = cellWholeNumber(cellOf(cells, 'exam'))
     const question = cellWholeNumber(cellOf(cells, 'question'))
     const examText = JSON.stringify(cellText(cellOf(cells, 'exam')))

@@ -132,3 +132,15 @@ export const words = {
       `The import stopped on an unexpected error: ${message}`,
     ),
 }
+
+/** What the import says when a write it began did not finish. */
+export function stoppedWords(
+  stopped:
+    | { reason: 'interrupted'; signal: string }
+    | { reason: 'error'; path: string; error: NodeJS.ErrnoException }
+    | { reason: 'not restored'; staging: string; error: NodeJS.ErrnoException },
+): Words {
+  if (stopped.reason === 'interrupted') return words.interrupted(stopped.signal)
+  if (stopped.reason === 'error') return words.writeFailed(stopped.path, stopped.error.code)
+  return words.notRestored(stopped.staging, stopped.error.code)
+}

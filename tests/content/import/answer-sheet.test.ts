@@ -5,7 +5,12 @@ import { readAnswerSheet } from '../../../scripts/content/import/answer-sheet'
 import { readSheetRows } from '../../../scripts/content/import/sheet-rows'
 import { scratchDir } from '../../support/scratch-dir'
 import { arabicLeftovers } from './arabic-leftovers'
-import { csvText, fullSheet, type SheetRow, xlsxBytes } from './publisher-folder'
+import {
+  csvText,
+  fullSheet,
+  type SheetRow,
+  xlsxBytes,
+} from '../../../scripts/content/trial/publisher-folder'
 
 /** The sheet's row number of a question in fullSheet(): row 1 names the columns. */
 const rowOf = (exam: number, question: number) => (exam - 1) * 40 + question + 1
@@ -159,6 +164,15 @@ describe('readAnswerSheet with readSheetRows', () => {
       'keys.csv',
       () => 'exam,question,key\n1,1,"2\n',
       ['keys.csv line 2: a quote (") opens a field that never closes; export the sheet again'],
+    ],
+    [
+      'a stray quote that joins rows',
+      'keys.csv',
+      () => csvText(fullSheet()).replace('\r\n3,3,', '\r\n"3,3,'),
+      [
+        `keys.csv row ${rowOf(3, 3)}: a quote (") that opens a cell joins the rows after it into this one: remove the quote, or export the sheet again`,
+        'keys.csv: no row for exam 3 questions 3-5',
+      ],
     ],
     [
       'a damaged workbook',

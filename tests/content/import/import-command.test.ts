@@ -2,7 +2,11 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { publisherFolder, type PublisherFolder, tinyPicture } from './publisher-folder'
+import {
+  publisherFolder,
+  type PublisherFolder,
+  tinyPicture,
+} from '../../../scripts/content/trial/publisher-folder'
 
 const repoRoot = resolve(import.meta.dirname, '../../..')
 

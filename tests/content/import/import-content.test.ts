@@ -14,7 +14,7 @@ import {
   type SheetRow,
   tinyPicture,
   xlsxBytes,
-} from './publisher-folder'
+} from '../../../scripts/content/trial/publisher-folder'
 
 let publisher: PublisherFolder
 beforeEach(async () => {

@@ -10,7 +10,7 @@ import {
   type PublisherFolder,
   type SheetRow,
   tinyPicture,
-} from './publisher-folder'
+} from '../../../scripts/content/trial/publisher-folder'
 
 let publisher: PublisherFolder
 beforeEach(async () => {

@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import sharp from 'sharp'
 import writeXlsxFile from 'write-excel-file/node'
-import { madeBadge } from '../made-content'
+
+/** A plain results badge: a transparent PNG of the badge's size. */
+export const plainBadge = (): Promise<Buffer> =>
+  sharp({ create: { width: 160, height: 160, channels: 4, background: '#00000000' } })
+    .png()
+    .toBuffer()
 
 /** A tiny picture with something on it, in each format the import reads. */
 export async function tinyPicture(format: 'png' | 'jpeg' | 'webp', width = 16, height = 12) {
@@ -73,12 +78,13 @@ export interface PublisherFolder {
  * A publisher's folder for all 800 questions, named in every accepted form: exam 1 by the app's
  * names, exam 2 in a folder for the exam, exam 3 as exam-question pairs, the rest by app names.
  */
-export async function publisherFolder(): Promise<PublisherFolder> {
-  const base = mkdtempSync(join(tmpdir(), 'content-import-'))
+export async function publisherFolder(
+  base = mkdtempSync(join(tmpdir(), 'content-import-')),
+): Promise<PublisherFolder> {
   const folder = join(base, 'publisher')
   const root = join(base, 'app')
   mkdirSync(join(root, 'public/assets/imgs'), { recursive: true })
-  writeFileSync(join(root, 'public/assets/imgs/natijat.png'), await madeBadge())
+  writeFileSync(join(root, 'public/assets/imgs/natijat.png'), await plainBadge())
   const pictures = {
     png: await tinyPicture('png'),
     jpeg: await tinyPicture('jpeg'),
