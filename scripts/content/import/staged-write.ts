@@ -131,12 +131,13 @@ export async function writeStaged(
     for (const [path, data] of staged.files) {
       await step(join(root, path), () => fs.writeFile(join(staging, 'new', path), data))
     }
-    await step(staging, async () => {})
     const faults = staged.check(join(staging, 'new'))
     if (faults.length > 0) {
       await fs.rm(staging, { recursive: true, force: true })
       return { done: false, reason: 'staged faults', faults }
     }
+    // The last moment to stop: also for a Ctrl-C pressed while the staged set was checked.
+    if (signal !== undefined) throw new Interrupted(signal)
     moving = true
     await step(join(staging, 'old'), () =>
       fs.mkdir(join(staging, 'old/public/assets'), { recursive: true }),

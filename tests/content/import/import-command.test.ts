@@ -18,8 +18,14 @@ function importCommand(args: string[], env: Record<string, string> = {}) {
     {
       cwd: repoRoot,
       encoding: 'utf8',
-      // A pool size of its own: no second process.
-      env: { ...process.env, UV_THREADPOOL_SIZE: '4', npm_config_dry_run: '', ...env },
+      // A pool size of its own: no second process. tsx keeps its cache in the scratch folder.
+      env: {
+        ...process.env,
+        UV_THREADPOOL_SIZE: '4',
+        npm_config_dry_run: '',
+        TMPDIR: base,
+        ...env,
+      },
     },
   )
   return { status: run.status, stdout: run.stdout, stderr: run.stderr }

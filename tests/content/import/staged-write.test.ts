@@ -138,6 +138,20 @@ describe('writeStaged', () => {
     expect(readdirSync(root)).not.toContain(STAGING_FOLDER)
   })
 
+  it('stops on a signal that comes while the staged set is checked', async () => {
+    const root = oldRoot()
+    const before = snapshot(root)
+    let stop: (signal: string) => void = () => {}
+    const outcome = await writeStaged(
+      root,
+      { files: newFiles, check: () => (stop('SIGTERM'), []) },
+      fs,
+      { listen: (listener) => ((stop = listener), () => {}) },
+    )
+    expect(outcome).toEqual({ done: false, reason: 'interrupted', signal: 'SIGTERM' })
+    expect(snapshot(root)).toEqual(before)
+  })
+
   it('moves nothing when the staged set fails its check', async () => {
     const root = oldRoot()
     const before = snapshot(root)
