@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { readAnswerSheet } from '../../../scripts/content/import/answer-sheet'
@@ -183,6 +183,14 @@ describe('readAnswerSheet with readSheetRows', () => {
       ],
     ],
   ]
+
+  it('reads the sheet content/README.md tells a publisher to copy, asking only for its keys', async () => {
+    const copied = readFileSync(join(import.meta.dirname, '../../../content/sample-keys.csv'))
+    expect(await read('keys.csv', copied)).toMatchObject({
+      label: 'keys.csv, commas',
+      faults: ['keys.csv rows 2-801: no key; row 2: key is empty'],
+    })
+  })
 
   it.each(refused)('refuses %s in plain lines', async (_, file, bytes, faults) => {
     const result = await read(file, await bytes())
