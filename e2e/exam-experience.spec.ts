@@ -33,11 +33,17 @@ test('progress follows Next from 1 to 40 and starts again on re-entry', async ({
   await expect(progress()).toHaveText('1 / 40')
 })
 
+// The first exam whose first question has a text: the content decides which, if any.
+const examWithText = Array.from({ length: 20 }, (_, i) => i + 1).find(
+  (exam) => texts[`${String.fromCharCode(96 + exam)}1`],
+)
+
 test('a screen reader reads the question pictures and the review marks', async ({ page }) => {
-  await page.goto('/exam4')
-  const shown = await onScreen(page, '/exam4')
-  const d1 = texts.d1
-  if (!d1) throw new Error('sample content has no text for d1')
+  test.skip(examWithText === undefined, 'the content has no text for any first question')
+  const exam = examWithText as number
+  await page.goto(`/exam${exam}`)
+  const shown = await onScreen(page, `/exam${exam}`)
+  const d1 = texts[`${String.fromCharCode(96 + exam)}1`] as { question: string; options: string[] }
   const picture = shown.getByRole('img', { name: d1.question })
   await expect(picture).toHaveAccessibleName(new RegExp(`^${escape(d1.question)}`))
   await expect(picture).toHaveAccessibleName(new RegExp(`4: ${escape(d1.options[3] ?? '')}$`))
@@ -50,10 +56,13 @@ test('a screen reader reads the question pictures and the review marks', async (
   const images = nodes.filter((n) => n.role?.value === 'image').map((n) => n.name?.value ?? '')
   expect(images.some((name) => name.startsWith(d1.question))).toBe(true)
 
-  await page.evaluate(() => {
-    localStorage.setItem('exam', '4')
-    localStorage.setItem('questionData', '{"reponce":["2"],"value":false,"number":1,"exam":"4"}')
-  })
+  await page.evaluate((exam) => {
+    localStorage.setItem('exam', String(exam))
+    localStorage.setItem(
+      'questionData',
+      JSON.stringify({ reponce: ['2'], value: false, number: 1, exam: String(exam) }),
+    )
+  }, exam)
   await page.goto('/correct-answer')
   const review = await onScreen(page, '/correct-answer')
   await expect(review.getByRole('img', { name: d1.question })).toBeVisible()

@@ -1,8 +1,8 @@
 // Every check the project has, in one run: lint, types, content, unit tests, the production
-// build, the release check and the browser tests. It goes on after a failing step so that one
-// run shows everything, and ends with one line counting unit and browser tests together, in
-// which a step that failed without a failed test (lint, the build, a crashed runner) counts as
-// one failure.
+// build, the release check, the browser tests, and the unit tests and a browser road over other
+// content. It goes on after a failing step so that one run shows everything, and ends with one
+// line counting unit and browser tests together, in which a step that failed without a failed
+// test (lint, the build, a crashed runner) counts as one failure.
 import { mkdirSync, readFileSync } from 'node:fs'
 import { type Counts, runSteps, type Step, summarize } from './lib/check-steps'
 
@@ -55,6 +55,11 @@ const steps: Step[] = [
     command: ['npx', 'playwright', 'test', '--reporter=list,json'],
     env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
     report: { path: e2eReport, count: playwrightCounts },
+  },
+  // A publisher's content in place of the sample: the checks above must hold for it too.
+  {
+    name: 'other content',
+    command: ['npx', 'tsx', 'scripts/content/trial/other-content-trial.ts'],
   },
 ]
 

@@ -4,6 +4,7 @@ import { checkKeys, type KeySizeCounts } from './check-keys'
 import { checkPictures } from './check-pictures'
 import { checkTexts } from './check-texts'
 import { allImageNames } from './naming'
+import { PICTURE_HASHES_FILE, readPictureHashes } from './picture-hashes'
 
 export interface ContentSummary {
   exams: number
@@ -40,7 +41,19 @@ export function checkContent(root: string): ContentReport {
   const keys = checkKeys(keysFile.data ?? {})
   if (keysFile.data !== undefined) faults.push(...keys.faults)
 
-  const pictures = checkPictures(join(root, 'public/assets/imgs'))
+  const hashesFile = readJson(join(root, 'content', PICTURE_HASHES_FILE), PICTURE_HASHES_FILE)
+  const hashes = hashesFile.data === undefined ? undefined : readPictureHashes(hashesFile.data)
+  if (hashesFile.fault) faults.push(hashesFile.fault)
+  else if (typeof hashes === 'string') faults.push(hashes)
+  else if (hashes === undefined) {
+    faults.push(
+      `${PICTURE_HASHES_FILE}: missing; after putting pictures in by hand, run npm run content:hashes`,
+    )
+  }
+  const pictures = checkPictures(
+    join(root, 'public/assets/imgs'),
+    typeof hashes === 'string' ? undefined : hashes,
+  )
   faults.push(...pictures.faults)
 
   const textsFile = readJson(join(root, 'content/question-texts.json'), 'question-texts.json')

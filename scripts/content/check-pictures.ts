@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { jpegProblem } from './jpeg/read-jpeg'
+import { PICTURE_HASHES_FILE, pictureHash } from './picture-hashes'
 import { BADGE_FILE, EXAM_COUNT, QUESTION_COUNT, imageName } from './naming'
 
 export interface PicturesReport {
@@ -23,7 +24,14 @@ function readPicture(path: string): Buffer | string {
   }
 }
 
-export function checkPictures(imagesDir: string): PicturesReport {
+/**
+ * Checks the question pictures and the badge; with `hashes` (file → SHA-256), also that each
+ * picture is the one the keys were imported with.
+ */
+export function checkPictures(
+  imagesDir: string,
+  hashes?: ReadonlyMap<string, string>,
+): PicturesReport {
   const report: PicturesReport = { faults: [], pictures: 0, totalBytes: 0, largest: null }
   let files: string[]
   try {
@@ -51,6 +59,12 @@ export function checkPictures(imagesDir: string): PicturesReport {
       const problem = jpegProblem(bytes)
       if (problem) {
         report.faults.push(`${DIR}/${file}: not a JPEG that decodes (${problem})`)
+        continue
+      }
+      if (hashes && hashes.get(file) !== pictureHash(bytes)) {
+        report.faults.push(
+          `${DIR}/${file}: not the picture imported with these keys (${PICTURE_HASHES_FILE}); import the content again`,
+        )
         continue
       }
       report.pictures++

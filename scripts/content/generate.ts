@@ -11,6 +11,7 @@ import { BADGE_SIZE, badgeSvg } from './badge'
 import { CARD_HEIGHT, CARD_WIDTH, cardPageHtml, defaultCardFonts, fillCard } from './card-page'
 import { answerKeysJson, questionTextsJson, type QuestionText } from './content-files'
 import { BADGE_FILE, answerKeyText } from './naming'
+import { hashPicturesIn, PICTURE_HASHES_FILE, pictureHashesJson } from './picture-hashes'
 import { optionTexts, questionText } from './question-text'
 import { correctOptions, sampleQuestions, type QuestionRecord } from './questions'
 
@@ -99,6 +100,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
   }
+  writeFileSync(join(contentDir, PICTURE_HASHES_FILE), pictureHashesJson(hashPicturesIn(imagesDir)))
 
   const sizes = questions.map((q) => statSync(join(imagesDir, `${q.image}.jpg`)).size)
   const largest = Math.max(...sizes)

@@ -1,26 +1,19 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { allImageNames } from '../../scripts/content/naming'
+import { allImageNames, answerKeyText } from '../../scripts/content/naming'
 import { seededRandom } from '../../scripts/content/prng'
+import { optionTexts, questionText } from '../../scripts/content/question-text'
 import {
+  correctOptions,
   sampleQuestions,
   type Expression,
   type NumberRule,
   type NumberRuleWithN,
   type QuestionRecord,
 } from '../../scripts/content/questions'
-import { repoRoot } from './content-copy'
 
-const keysByExam = JSON.parse(
-  readFileSync(join(repoRoot, 'content/answer-keys.json'), 'utf8'),
-) as Record<string, string[]>
-const texts = JSON.parse(
-  readFileSync(join(repoRoot, 'content/question-texts.json'), 'utf8'),
-) as Record<string, { question: string; options: string[] }>
-
-const committedKey = (exam: number, question: number): string | undefined =>
-  keysByExam[String(exam)]?.[question - 1]
+// The sample generator's keys, worked out again here: a test of the generator, which holds
+// whatever content is committed.
+const generatedKey = (question: QuestionRecord): string => answerKeyText(correctOptions(question))
 
 const keyOf = (truths: boolean[]): string =>
   truths.flatMap((truth, i) => (truth ? [String(i + 1)] : [])).join('-')
@@ -105,12 +98,12 @@ function keyFromTexts(question: string, options: string[]): string {
   return keyOf(options.map(rule[1]))
 }
 
-describe('committed answer keys', () => {
+describe("the sample generator's answer keys", () => {
   const questions = sampleQuestions()
 
   it('holds the key each question record works out to', () => {
     const mismatches = questions.filter(
-      (question) => keyFromRecord(question) !== committedKey(question.exam, question.number),
+      (question) => keyFromRecord(question) !== generatedKey(question),
     )
     expect(mismatches.map((question) => question.image)).toEqual([])
     expect(questions.map((question) => question.image)).toEqual(allImageNames())
@@ -120,19 +113,15 @@ describe('committed answer keys', () => {
   const picked = random.shuffle(questions).slice(0, 10)
   it.each(picked.map((question) => [question.image, question] as const))(
     '%s: the key can be read off its question and option texts',
-    (image, question) => {
-      const text = texts[image]
-      if (!text) throw new Error(`${image} has no texts`)
-      expect(keyFromTexts(text.question, text.options)).toBe(
-        committedKey(question.exam, question.number),
+    (_, question) => {
+      expect(keyFromTexts(questionText(question), optionTexts(question))).toBe(
+        generatedKey(question),
       )
     },
   )
 
   it('has 565 keys of one option, 218 of two, 17 of three and none of four', () => {
-    const sizes = Object.values(keysByExam)
-      .flat()
-      .map((key) => key.split('-').length)
+    const sizes = questions.map((question) => correctOptions(question).length)
     const count = (size: number): number => sizes.filter((s) => s === size).length
     expect([count(1), count(2), count(3), count(4), sizes.length]).toEqual([565, 218, 17, 0, 800])
   })

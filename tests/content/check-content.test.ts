@@ -1,8 +1,8 @@
-import { readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs'
+import { readFileSync, unlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { checkContent } from '../../scripts/content/check-content'
-import { copyContent, realImagesDir, repoRoot, type ContentCopy } from './content-copy'
+import { madeBadge, madeJpeg, makeContent, repoRoot, type MadeContent } from './made-content'
 
 type Keys = Record<string, string[]>
 
@@ -12,40 +12,34 @@ const editJson = <T>(file: string, edit: (data: T) => void): void => {
   writeFileSync(file, JSON.stringify(data))
 }
 
-const replacePicture = (copy: ContentCopy, file: string, bytes: Uint8Array): void => {
-  unlinkSync(join(copy.imagesDir, file))
-  writeFileSync(join(copy.imagesDir, file), bytes)
-}
-
-const setKey = (exam: number, question: number, key: string) => (copy: ContentCopy) =>
-  editJson<Keys>(copy.keysFile, (keys) => {
+const setKey = (exam: number, question: number, key: string) => (made: MadeContent) =>
+  editJson<Keys>(made.keysFile, (keys) => {
     ;(keys[String(exam)] as string[])[question - 1] = key
   })
 
-const realPicture = (file: string): Buffer => readFileSync(join(realImagesDir, file))
-
 describe('checkContent', () => {
-  it('passes the committed content and sums it up', () => {
-    const { faults, summary } = checkContent(repoRoot)
+  // About the content: whatever is committed must pass, whoever made it.
+  // Decodes every committed picture to its end: seconds on a busy machine.
+  it('passes the committed content', { timeout: 30_000 }, () => {
+    expect(checkContent(repoRoot).faults).toEqual([])
+  })
+
+  it('sums up a sound content root', async () => {
+    const made = await makeContent()
+    const { faults, summary } = checkContent(made.root)
     expect(faults).toEqual([])
     expect(summary).toMatchObject({
       exams: 20,
       keys: 800,
       pictures: 800,
-      questionsWithText: 800,
-      keySizes: { 1: 565, 2: 218, 3: 17, 4: 0 },
+      questionsWithText: 1,
+      keySizes: { 1: 457, 2: 114, 3: 114, 4: 115 },
+      totalPictureBytes: 800 * made.picture.length,
     })
-    expect(summary.largestPicture?.bytes).toBeLessThanOrEqual(30 * 1024)
   })
 
   describe('names each fault of a broken copy', () => {
-    let copy: ContentCopy | undefined
-    afterEach(() => {
-      if (copy) rmSync(copy.root, { recursive: true, force: true })
-      copy = undefined
-    })
-
-    const cases: Array<[string, (copy: ContentCopy) => void, string[]]> = [
+    const cases: Array<[string, (made: MadeContent) => void | Promise<void>, string[]]> = [
       [
         'a missing picture',
         (c) => unlinkSync(join(c.imagesDir, 'c5.jpg')),
@@ -53,13 +47,36 @@ describe('checkContent', () => {
       ],
       [
         'a picture that is not a JPEG',
-        (c) => replacePicture(c, 'd9.jpg', realPicture('natijat.png')),
+        async (c) => writeFileSync(join(c.imagesDir, 'd9.jpg'), await madeBadge()),
         ['imgs/d9.jpg: not a JPEG that decodes (not a JPEG file)'],
       ],
       [
         'a picture cut short',
-        (c) => replacePicture(c, 'e2.jpg', realPicture('e2.jpg').subarray(0, 9000)),
+        (c) =>
+          writeFileSync(join(c.imagesDir, 'e2.jpg'), c.picture.subarray(0, c.picture.length / 2)),
         ['imgs/e2.jpg: not a JPEG that decodes (file ends inside the picture data)'],
+      ],
+      [
+        'a picture from another import, beside these keys',
+        async (c) => writeFileSync(join(c.imagesDir, 'h12.jpg'), await madeJpeg(200, 100)),
+        [
+          'imgs/h12.jpg: not the picture imported with these keys (picture-hashes.json); import the content again',
+        ],
+      ],
+      [
+        'no picture hashes',
+        (c) => unlinkSync(c.hashesFile),
+        [
+          'picture-hashes.json: missing; after putting pictures in by hand, run npm run content:hashes',
+        ],
+      ],
+      [
+        'picture hashes that put a picture in another question',
+        (c) =>
+          editJson<Record<string, { exam: number }>>(c.hashesFile, (hashes) => {
+            ;(hashes['c4.jpg'] as { exam: number }).exam = 4
+          }),
+        ['picture-hashes.json: "c4.jpg" does not name exam 3 question 4 with a sha256'],
       ],
       [
         'a key out of order',
@@ -83,7 +100,7 @@ describe('checkContent', () => {
       ],
       [
         'an extra picture with no question',
-        (c) => writeFileSync(join(c.imagesDir, 'u1.jpg'), realPicture('a1.jpg')),
+        (c) => writeFileSync(join(c.imagesDir, 'u1.jpg'), c.picture),
         ['imgs/u1.jpg: no question uses this picture'],
       ],
       [
@@ -101,16 +118,16 @@ describe('checkContent', () => {
       ],
     ]
 
-    it.each(cases)('%s', (_, breakIt, expected) => {
-      copy = copyContent()
-      breakIt(copy)
-      expect(checkContent(copy.root).faults).toEqual(expected)
+    it.each(cases)('%s', async (_, breakIt, expected) => {
+      const made = await makeContent()
+      await breakIt(made)
+      expect(checkContent(made.root).faults).toEqual(expected)
     })
 
-    it('does without question texts', () => {
-      copy = copyContent()
-      unlinkSync(copy.textsFile)
-      const { faults, summary } = checkContent(copy.root)
+    it('does without question texts', async () => {
+      const made = await makeContent()
+      unlinkSync(made.textsFile)
+      const { faults, summary } = checkContent(made.root)
       expect(faults).toEqual([])
       expect(summary.questionsWithText).toBe(0)
     })

@@ -2,10 +2,13 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { jpegProblem, readJpeg } from '../../scripts/content/jpeg/read-jpeg'
-import { realImagesDir } from './content-copy'
+import { madeBadge, madeJpeg } from './made-content'
 import { tinyJpeg } from './tiny-jpeg'
 
-const baseline = new Uint8Array(readFileSync(join(realImagesDir, 'j7.jpg')))
+const baseline = new Uint8Array(await madeJpeg(720, 480))
+const png = await madeBadge()
+/** Where the segment after the start marker ends: its length counts its own two bytes. */
+const afterFirstSegment = 4 + (((baseline[4] as number) << 8) | (baseline[5] as number))
 const progressive = new Uint8Array(
   readFileSync(join(import.meta.dirname, 'fixtures/progressive.jpg')),
 )
@@ -49,7 +52,7 @@ describe('readJpeg', () => {
 
   it.each<[string, Uint8Array, string]>([
     ['an empty file', new Uint8Array(0), 'not a JPEG file'],
-    ['a PNG', readFileSync(join(realImagesDir, 'natijat.png')), 'not a JPEG file'],
+    ['a PNG', png, 'not a JPEG file'],
     ['only the start marker', baseline.subarray(0, 2), 'file ends before its end marker'],
     [
       'a cut inside a header',
@@ -70,8 +73,12 @@ describe('readJpeg', () => {
     ['bytes after the end marker', concat(baseline, [0x00, 0x00]), '2 bytes after the end marker'],
     [
       'garbage between headers',
-      concat(baseline.subarray(0, 20), [0x12, 0x34], baseline.subarray(20)),
-      'stray data at byte 20',
+      concat(
+        baseline.subarray(0, afterFirstSegment),
+        [0x12, 0x34],
+        baseline.subarray(afterFirstSegment),
+      ),
+      `stray data at byte ${afterFirstSegment}`,
     ],
     [
       'garbage in place of picture data',

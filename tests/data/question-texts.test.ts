@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { loadQuestionTexts, parseQuestionTexts, pictureDescription } from '@/data/question-texts'
 
@@ -28,9 +29,13 @@ describe('question texts', () => {
     expect(parseQuestionTexts(data).size).toBe(0)
   })
 
-  it('loads the shipped texts', async () => {
-    const shipped = await loadQuestionTexts()
-    expect(shipped.size).toBe(800)
-    expect(shipped.get('t40')?.options).toHaveLength(4)
+  // About the content: every entry the committed file holds loads, whoever wrote it.
+  it('loads every entry of the committed texts', async () => {
+    const committed = JSON.parse(
+      readFileSync(new URL('../../content/question-texts.json', import.meta.url), 'utf8'),
+    ) as Record<string, unknown>
+    const loaded = await loadQuestionTexts()
+    expect([...loaded.keys()].sort()).toEqual(Object.keys(committed).sort())
+    for (const text of loaded.values()) expect(text.options).toHaveLength(4)
   })
 })

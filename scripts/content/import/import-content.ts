@@ -1,9 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { examNumbers, imageName, QUESTION_COUNT } from '../../../src/data/exam-numbering'
+import { checkContent } from '../check-content'
 import { answerKeysJson, questionTextsJson, type QuestionText } from '../content-files'
-import { readAnswerSheet, SHEET_NAMES } from './answer-sheet'
+import { PICTURE_HASHES_FILE, pictureHash, pictureHashesJson } from '../picture-hashes'
+import { readAnswerSheet } from './answer-sheet'
 import {
   appPictureOptions,
   type ConvertOptions,
@@ -12,7 +13,14 @@ import {
 } from './convert-picture'
 import { listPictures, type QuestionPicture } from './picture-files'
 import { readSheetRows, type SheetContent } from './sheet-rows'
+import {
+  type Interrupts,
+  type WriteFileSystem,
+  writeStaged,
+  type WriteOutcome,
+} from './staged-write'
 import { mapInParallel } from './work-pool'
+import { systemProblem } from './words'
 
 export interface ImportOptions {
   /** The publisher's folder: pictures and keys.csv or keys.xlsx. */
@@ -24,6 +32,9 @@ export interface ImportOptions {
   parallel: number
   picture?: ConvertOptions
   onProgress?: (done: number, total: number) => void
+  /** Where the files are written; node:fs unless a test gives its own. */
+  fileSystem?: WriteFileSystem
+  interrupts?: Interrupts
 }
 
 export interface ExamCount {
@@ -51,6 +62,8 @@ export interface ImportReport {
   faults: string[]
   summary: ImportSummary | null
   written: boolean
+  /** Why a write that began did not finish; the old content is then as it was. */
+  stopped?: Exclude<WriteOutcome, { done: true } | { reason: 'staged faults' }>
 }
 
 /** A question's picture as the app will ship it. */
@@ -59,10 +72,18 @@ interface Made {
   result: ConvertedPicture
 }
 
-/** libvips words a damaged file's error either by its decoder or as a strict-mode warning. */
-function decodeProblem(error: unknown): string {
+/**
+ * What the user can do about a picture that does not convert. libvips words the same fault by its
+ * decoder, or as a strict-mode warning, depending on where in the file it stops: one text for all.
+ */
+function pictureProblem(error: unknown): string {
+  const code = (error as NodeJS.ErrnoException).code
+  if (code) return `cannot be read (${systemProblem(code).en})`
   const message = error instanceof Error ? error.message : String(error)
-  return message.includes('failOn') ? 'damaged or cut short' : message
+  if (/unsupported image format|bad seek|not a known file format/i.test(message)) {
+    return 'not a JPEG, PNG or WebP picture inside, whatever its name says: export it again as one'
+  }
+  return 'the picture is damaged or cut short: export it again'
 }
 
 async function convertAll(folder: string, pictures: QuestionPicture[], options: ImportOptions) {
@@ -78,7 +99,7 @@ async function convertAll(folder: string, pictures: QuestionPicture[], options: 
           result: await convertPicture(input, options.picture ?? appPictureOptions),
         }
       } catch (error) {
-        return { fault: `${picture.file}: does not decode as a picture (${decodeProblem(error)})` }
+        return { fault: `${picture.file}: ${pictureProblem(error)}` }
       }
     },
     (done) => options.onProgress?.(done, total),
@@ -131,12 +152,13 @@ function summarise(
   }
 }
 
-function write(root: string, sheet: SheetContent, converted: Made[]) {
-  const imagesDir = join(root, 'public/assets/imgs')
-  mkdirSync(imagesDir, { recursive: true })
-  mkdirSync(join(root, 'content'), { recursive: true })
+/** Every file an import writes, by path inside the content root. */
+function contentFiles(sheet: SheetContent, converted: Made[]): Map<string, Uint8Array | string> {
+  const files = new Map<string, Uint8Array | string>()
+  const hashes = new Map<string, string>()
   for (const { picture, result } of converted) {
-    writeFileSync(join(imagesDir, `${picture.image}.jpg`), result.jpeg)
+    files.set(`public/assets/imgs/${picture.image}.jpg`, result.jpeg)
+    hashes.set(picture.image, pictureHash(result.jpeg))
   }
   const keysByExam = new Map(
     examNumbers.map((exam) => [
@@ -147,7 +169,7 @@ function write(root: string, sheet: SheetContent, converted: Made[]) {
       ),
     ]),
   )
-  writeFileSync(join(root, 'content/answer-keys.json'), answerKeysJson(keysByExam))
+  files.set('content/answer-keys.json', answerKeysJson(keysByExam))
   // Texts in question order; with none, an empty file so no earlier texts describe new pictures.
   const texts = new Map<string, QuestionText>()
   for (const exam of examNumbers) {
@@ -157,10 +179,9 @@ function write(root: string, sheet: SheetContent, converted: Made[]) {
       if (text) texts.set(image, text)
     }
   }
-  writeFileSync(
-    join(root, 'content/question-texts.json'),
-    texts.size > 0 ? questionTextsJson(texts) : '{}\n',
-  )
+  files.set('content/question-texts.json', texts.size > 0 ? questionTextsJson(texts) : '{}\n')
+  files.set(`content/${PICTURE_HASHES_FILE}`, pictureHashesJson(hashes))
+  return files
 }
 
 /** Turns a publisher's folder into the app's content, or reports every fault and writes nothing. */
@@ -172,7 +193,7 @@ export async function importContent(options: ImportOptions): Promise<ImportRepor
   if ('fault' in reading) faults.push(reading.fault)
   if (sheet) faults.push(...sheet.faults)
 
-  const list = listPictures(options.folder, [...SHEET_NAMES, 'keys.xls'])
+  const list = listPictures(options.folder)
   faults.push(...list.faults)
   const converted: Made[] = []
   for (const outcome of await convertAll(options.folder, list.pictures, options)) {
@@ -182,11 +203,18 @@ export async function importContent(options: ImportOptions): Promise<ImportRepor
   if (faults.length > 0 || !sheet || !('sheet' in reading))
     return { faults, summary: null, written: false }
 
-  if (!options.dryRun) write(options.root, sheet, converted)
   const target = (options.picture ?? appPictureOptions).targetBytes
-  return {
-    faults,
-    summary: summarise(reading.sheet.name, sheet, converted, target, started),
-    written: !options.dryRun,
+  const summary = summarise(reading.sheet.label, sheet, converted, target, started)
+  if (options.dryRun) return { faults, summary, written: false }
+  const outcome = await writeStaged(
+    options.root,
+    { files: contentFiles(sheet, converted), check: (root) => checkContent(root).faults },
+    options.fileSystem,
+    options.interrupts,
+  )
+  if (outcome.done) return { faults, summary, written: true }
+  if (outcome.reason === 'staged faults') {
+    return { faults: outcome.faults, summary: null, written: false }
   }
+  return { faults, summary, written: false, stopped: outcome }
 }

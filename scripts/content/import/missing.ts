@@ -1,7 +1,7 @@
 import { QUESTION_COUNT, examNumbers } from '../../../src/data/exam-numbering'
 
 /** "5", "5-7, 9": question numbers in ascending order, runs shortened. */
-function runs(numbers: readonly number[]): string {
+export function runs(numbers: readonly number[]): string {
   const parts: string[] = []
   for (let i = 0; i < numbers.length; i++) {
     const first = numbers[i] as number

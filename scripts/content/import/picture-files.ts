@@ -1,8 +1,9 @@
-import { readdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { readdirSync, realpathSync, statSync } from 'node:fs'
+import { join, sep } from 'node:path'
 import { EXAM_COUNT, QUESTION_COUNT, imageName } from '../../../src/data/exam-numbering'
 import { missingQuestions } from './missing'
-import { latinDigits } from './sheet-cells'
+import { SHEET_FILE } from './answer-sheet'
+import { cleanText } from './sheet-cells'
 
 export interface QuestionPicture {
   /** Path inside the folder, with "/" between folders, as faults name it. */
@@ -21,16 +22,62 @@ export interface PictureList {
 const PICTURE_TYPES = /\.(jpe?g|png|webp)$/i
 const OTHER_PICTURE_TYPES = /\.(gif|tiff?|bmp|heic|heif|avif|svg)$/i
 
-/** Every file under the folder but hidden ones, as paths inside it. */
-function filesUnder(folder: string, inside = ''): string[] {
-  const files: string[] = []
-  for (const entry of readdirSync(join(folder, inside), { withFileTypes: true })) {
-    if (entry.name.startsWith('.')) continue
-    const path = inside ? `${inside}/${entry.name}` : entry.name
-    if (entry.isDirectory()) files.push(...filesUnder(folder, path))
-    else if (entry.isFile()) files.push(path)
+interface FolderFiles {
+  files: string[]
+  faults: string[]
+}
+
+/**
+ * Every file under the folder but hidden ones, as paths inside it. Links are followed when they
+ * point inside the folder (a picture shared by two names, a folder linked in); one pointing
+ * outside is refused by name, so the import reads only what the publisher gathered.
+ */
+function filesUnder(folder: string): FolderFiles {
+  const found: FolderFiles = { files: [], faults: [] }
+  const top = realpathSync(folder)
+  const visited = new Set<string>([top])
+  const walk = (inside: string) => {
+    for (const entry of readdirSync(join(folder, inside), { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue
+      const path = inside ? `${inside}/${entry.name}` : entry.name
+      let isDirectory = entry.isDirectory()
+      let isFile = entry.isFile()
+      if (entry.isSymbolicLink()) {
+        let target: string
+        try {
+          target = realpathSync(join(folder, path))
+        } catch {
+          found.faults.push(`${path}: a link to something that is not there`)
+          continue
+        }
+        if (target !== top && !target.startsWith(top + sep)) {
+          found.faults.push(
+            `${path}: a link to ${target}, outside the folder; copy the file into the folder instead`,
+          )
+          continue
+        }
+        const stats = statSync(target)
+        isDirectory = stats.isDirectory()
+        isFile = stats.isFile()
+        // A folder linked into itself would be walked for ever.
+        if (isDirectory && visited.has(target)) continue
+        if (isDirectory) visited.add(target)
+      }
+      if (isDirectory) walk(path)
+      else if (isFile) found.files.push(path)
+    }
   }
-  return files.sort()
+  walk('')
+  found.files.sort()
+  return found
+}
+
+/** The exam a folder's name gives: its only number, or the one after "exam" or "الامتحان". */
+function examOfFolder(folder: string): number | undefined {
+  const numbers = folder.match(/\d+/g) ?? []
+  if (numbers.length === 1) return Number(numbers[0])
+  const named = /(?:exam|امتحان)\D{0,3}?(\d+)/i.exec(folder.replace(/[أإآ]/g, 'ا'))
+  return named ? Number(named[1]) : undefined
 }
 
 /**
@@ -40,18 +87,20 @@ function filesUnder(folder: string, inside = ''): string[] {
  * ("exam 3/5.jpg", "الامتحان ٣/05.png"). Digits may be Latin or Arabic-Indic.
  */
 export function namedQuestion(file: string): { exam: number; question: number } | string {
-  const parts = latinDigits(file).split('/')
+  const parts = cleanText(file).split('/')
   const stem = (parts.at(-1) as string).replace(PICTURE_TYPES, '').trim().toLowerCase()
   const folder = parts.at(-2)
+  const folderExam = folder === undefined ? undefined : examOfFolder(folder)
   let named: [number, number] | undefined
   const own = /^([a-z])0*(\d+)$/.exec(stem)
   const pair = /^0*(\d+)\s*[-_ ]\s*0*(\d+)$/.exec(stem)
-  if (own) named = [(own[1] as string).charCodeAt(0) - 96, Number(own[2])]
+  // In an exam's folder, "q5" and "Q05" are its question 5 (not exam 17's, as "q5" alone is).
+  const byQuestion = /^(?:q|question|س|سؤال|السؤال)?\s*[-_]?\s*0*(\d+)$/.exec(stem)
+  if (folderExam !== undefined && byQuestion) named = [folderExam, Number(byQuestion[1])]
+  else if (own) named = [(own[1] as string).charCodeAt(0) - 96, Number(own[2])]
   else if (pair) named = [Number(pair[1]), Number(pair[2])]
   else if (/^\d+$/.test(stem)) {
-    const examOfFolder = folder === undefined ? undefined : /(\d+)\s*$/.exec(folder)
-    if (!examOfFolder) return 'named by question only: put it in a folder per exam ("exam 3/5.jpg")'
-    named = [Number(examOfFolder[1]), Number(stem)]
+    return 'named by question only: put it in a folder per exam ("exam 3/5.jpg")'
   }
   if (!named) return 'name does not say which question it shows (see content/README.md)'
   const [exam, question] = named
@@ -64,11 +113,12 @@ export function namedQuestion(file: string): { exam: number; question: number } 
 }
 
 /** The folder's question pictures; names that say no question, or one twice, are faults. */
-export function listPictures(folder: string, skip: readonly string[]): PictureList {
-  const list: PictureList = { pictures: [], faults: [] }
+export function listPictures(folder: string): PictureList {
+  const found = filesUnder(folder)
+  const list: PictureList = { pictures: [], faults: [...found.faults] }
   const byImage = new Map<string, QuestionPicture>()
-  for (const file of filesUnder(folder)) {
-    if (skip.includes(file)) continue
+  for (const file of found.files) {
+    if (SHEET_FILE.test(file)) continue
     if (OTHER_PICTURE_TYPES.test(file)) {
       list.faults.push(`${file}: not a JPEG, PNG or WebP picture; convert it to one of those`)
       continue

@@ -1,8 +1,14 @@
 import { EXAM_COUNT, QUESTION_COUNT, imageName } from '../../../src/data/exam-numbering'
 import type { QuestionText } from '../content-files'
 import type { SheetFile } from './answer-sheet'
-import { missingQuestions } from './missing'
-import { type Cell, cellText, cellWholeNumber, readKeyCell } from './sheet-cells'
+import { missingQuestions, runs } from './missing'
+import {
+  type Cell,
+  cellText,
+  cellWholeNumber,
+  type KeyProblemKind,
+  readKeyCell,
+} from './sheet-cells'
 
 export interface SheetContent {
   /** Key texts in the app's form by picture name ("c5" → "1-3"). */
@@ -11,23 +17,55 @@ export interface SheetContent {
   faults: string[]
 }
 
+type Column = 'exam' | 'question' | 'key' | 'text'
 const REQUIRED_COLUMNS = ['exam', 'question', 'key'] as const
-type Column = (typeof REQUIRED_COLUMNS)[number] | 'text'
+
+/** Column names as publishers write them, in English or Arabic, after `columnName`. */
+const COLUMN_NAMES: Record<Column, readonly string[]> = {
+  exam: ['exam', 'الامتحان', 'امتحان'],
+  question: ['question', 'السؤال', 'سؤال'],
+  key: ['key', 'answer', 'الاجابة', 'اجابة', 'الجواب', 'جواب'],
+  text: ['text', 'النص', 'نص'],
+}
+
+/** A header cell's name: lower case, no invisible marks or tatweel, one form of alef ("الإمتحان" is "الامتحان"). */
+export function columnName(cell: Cell): string {
+  return cellText(cell)
+    .replace(/-/g, (dash, at: number, text: string) =>
+      // cellText turns tatweel into "-": between letters it was only stretching the word.
+      /\p{L}/u.test(text[at - 1] ?? '') && /\p{L}/u.test(text[at + 1] ?? '') ? '' : dash,
+    )
+    .replace(/[أإآٱ]/g, 'ا')
+    .replace(/\s+/g, ' ')
+    .toLowerCase()
+}
 
 function columnIndexes(header: readonly Cell[]): Partial<Record<Column, number>> {
   const indexes: Partial<Record<Column, number>> = {}
   header.forEach((cell, i) => {
-    const name = cellText(cell).toLowerCase()
-    if ((REQUIRED_COLUMNS as readonly string[]).includes(name) || name === 'text') {
-      indexes[name as Column] ??= i
+    const name = columnName(cell)
+    for (const [column, names] of Object.entries(COLUMN_NAMES) as Array<[Column, string[]]>) {
+      if (names.includes(name)) indexes[column] ??= i
     }
   })
   return indexes
 }
 
+/** Rows above the header a sheet may hold: a title, a date, a blank line. */
+const HEADER_SEARCH_ROWS = 10
+
+/** The index of the row naming the columns, or undefined when none of the first rows does. */
+export function headerRowIndex(rows: readonly (readonly Cell[])[]): number | undefined {
+  const index = rows.slice(0, HEADER_SEARCH_ROWS).findIndex((cells) => {
+    const columns = columnIndexes(cells)
+    return REQUIRED_COLUMNS.every((name) => columns[name] !== undefined)
+  })
+  return index === -1 ? undefined : index
+}
+
 /** A text cell holds the question on its first line and options 1 to 4 on the next four. */
 function readTextCell(cell: Cell): QuestionText | string | undefined {
-  const lines = cellText(cell)
+  const lines = (cell === null || cell instanceof Date ? '' : String(cell))
     .split(/\r?\n/)
     .map((line) => line.trim())
     .filter((line) => line !== '')
@@ -39,62 +77,147 @@ function readTextCell(cell: Cell): QuestionText | string | undefined {
   return { question, options }
 }
 
+type FaultKind = 'joined' | 'exam' | 'question' | 'again' | 'text' | `key ${KeyProblemKind}`
+
+/** From this many rows with one kind of fault, the kind is said once with its rows. */
+const SHEET_WIDE = 3
+
+/** What many rows with one kind of fault have in common, said once for them all. */
+const SHEET_WIDE_PROBLEM: Record<FaultKind, string> = {
+  joined: 'stray quotes join rows',
+  exam: `the exam column does not hold exam numbers 1-${EXAM_COUNT} (is a column shifted?)`,
+  question: `the question column does not hold question numbers 1-${QUESTION_COUNT} (is a column shifted?)`,
+  again: 'the same exam and question on more than one row',
+  text: 'texts that are not the question and options 1 to 4 on five lines',
+  'key date':
+    'keys are dates: format the key column as text and type the keys again ("1-3", not a date)',
+  'key number': '',
+  'key form':
+    'keys that are not options 1-4 joined by "-", "," or spaces (decimals? a shifted column?)',
+  'key option': 'keys that name options outside 1-4',
+  'key repeat': 'keys that repeat an option',
+  'key empty': 'no key',
+}
+
+const JOINED_ROWS =
+  'a quote (") that opens a cell joins the rows after it into this one: remove the quote, or export the sheet again'
+
+interface RowFault {
+  row: number
+  kind: FaultKind
+  text: string
+  /** The cleaned cell, for a line that shows examples. */
+  value: string
+}
+
+const rowsText = (rows: readonly number[]) => `${rows.length === 1 ? 'row' : 'rows'} ${runs(rows)}`
+
+/**
+ * The row faults as lines: each on its own, or one line per kind that many rows share. Keys
+ * written as numbers are always one line, with what they would mean as options.
+ */
+function faultLines(sheet: string, faults: readonly RowFault[]): string[] {
+  const byKind = new Map<FaultKind, RowFault[]>()
+  for (const fault of faults) byKind.set(fault.kind, [...(byKind.get(fault.kind) ?? []), fault])
+  const lines: Array<{ row: number; line: string }> = []
+  for (const [kind, group] of byKind) {
+    const rows = group.map((fault) => fault.row)
+    const first = group[0] as RowFault
+    if (kind === 'key number') {
+      const examples = [...new Set(group.map((fault) => fault.value))].slice(0, 3)
+      const example = examples[0] as string
+      lines.push({
+        row: first.row,
+        line:
+          `${sheet} ${rowsText(rows)}: the key column holds numbers (${examples.join(', ')}); keys must be text: ` +
+          `format the column as text and type the keys with "-" ("${example}" meant as options ${[...example].join(' and ')} is "${[...example].sort().join('-')}")`,
+      })
+    } else if (group.length >= SHEET_WIDE) {
+      lines.push({
+        row: first.row,
+        line: `${sheet} ${rowsText(rows)}: ${SHEET_WIDE_PROBLEM[kind]}; row ${first.row}: ${first.text}`,
+      })
+    } else {
+      for (const fault of group)
+        lines.push({ row: fault.row, line: `${sheet} row ${fault.row}: ${fault.text}` })
+    }
+  }
+  return lines.sort((a, b) => a.row - b.row).map(({ line }) => line)
+}
+
 /** The keys and texts of an answer sheet; a fault names the sheet's row. */
 export function readSheetRows(sheet: SheetFile): SheetContent {
   const content: SheetContent = { keys: new Map(), texts: new Map(), faults: [] }
-  const fault = (row: number | null, text: string) =>
-    content.faults.push(`${sheet.name}${row === null ? '' : ` row ${row}`}: ${text}`)
-
-  const header = sheet.rows[0] ?? []
-  const columns = columnIndexes(header)
-  const absent = REQUIRED_COLUMNS.filter((name) => columns[name] === undefined)
-  if (absent.length > 0) {
-    fault(
-      1,
-      `no column named ${absent.map((n) => `"${n}"`).join(', ')} (row 1 names the columns: exam, question, key and optionally text)`,
+  const headerIndex = headerRowIndex(sheet.rows)
+  if (headerIndex === undefined) {
+    const columns = columnIndexes(sheet.rows[0] ?? [])
+    const absent = REQUIRED_COLUMNS.filter((name) => columns[name] === undefined)
+    content.faults.push(
+      `${sheet.name} row 1: no column named ${absent.map((n) => `"${n}"`).join(', ')} ` +
+        '(a row near the top names the columns: exam, question, key and optionally text; ' +
+        'or الامتحان، السؤال، الإجابة، النص)',
     )
     return content
   }
+  const columns = columnIndexes(sheet.rows[headerIndex] as Cell[])
   const cellOf = (cells: readonly Cell[], column: Column): Cell => {
     const index = columns[column]
     return index === undefined ? null : (cells[index] ?? null)
   }
 
+  const rowFaults: RowFault[] = []
+  const fault = (row: number, kind: FaultKind, text: string, value = '') =>
+    rowFaults.push({ row, kind, text, value })
   const rowOfImage = new Map<string, number>()
   sheet.rows.forEach((cells, i) => {
     const row = i + 1
-    if (row === 1 || cells.every((cell) => cellText(cell) === '')) return
+    if (i <= headerIndex || cells.every((cell) => cellText(cell) === '')) return
+    // A stray quote opening a CSV field runs it on over the line breaks of the rows after it.
+    const numbers = [cellOf(cells, 'exam'), cellOf(cells, 'question')]
+    if (numbers.some((cell) => typeof cell === 'string' && /[\r\n]/.test(cell))) {
+      return fault(row, 'joined', JOINED_ROWS)
+    }
     const exam = cellWholeNumber(cellOf(cells, 'exam'))
     const question = cellWholeNumber(cellOf(cells, 'question'))
     const examText = JSON.stringify(cellText(cellOf(cells, 'exam')))
     const questionText = JSON.stringify(cellText(cellOf(cells, 'question')))
     if (exam === undefined || exam < 1 || exam > EXAM_COUNT) {
-      return fault(row, `exam ${examText} does not exist (exams are 1-${EXAM_COUNT})`)
+      return fault(row, 'exam', `exam ${examText} does not exist (exams are 1-${EXAM_COUNT})`)
     }
     if (question === undefined || question < 1 || question > QUESTION_COUNT) {
       return fault(
         row,
+        'question',
         `question ${questionText} does not exist (questions are 1-${QUESTION_COUNT})`,
       )
     }
     const image = imageName(exam, question)
     const earlier = rowOfImage.get(image)
     if (earlier !== undefined) {
-      return fault(row, `exam ${exam} question ${question} again (first on row ${earlier})`)
+      return fault(
+        row,
+        'again',
+        `exam ${exam} question ${question} again (first on row ${earlier})`,
+      )
     }
     rowOfImage.set(image, row)
     const key = readKeyCell(cellOf(cells, 'key'))
-    if ('problem' in key) fault(row, key.problem)
+    if ('problem' in key) fault(row, `key ${key.kind}`, key.problem, cellText(cellOf(cells, 'key')))
     else content.keys.set(image, key.key)
     const text = readTextCell(cellOf(cells, 'text'))
-    if (typeof text === 'string') fault(row, text)
+    if (typeof text === 'string') fault(row, 'text', text)
     else if (text) content.texts.set(image, text)
   })
+  content.faults.push(...faultLines(sheet.name, rowFaults))
 
+  // Rows a sheet-wide fault already names would only be listed again as missing.
+  if (rowFaults.some((f) => f.kind === 'exam' || f.kind === 'question') && rowOfImage.size === 0) {
+    return content
+  }
   for (const missing of missingQuestions((exam, question) =>
     rowOfImage.has(imageName(exam, question)),
   )) {
-    fault(null, `no row for ${missing}`)
+    content.faults.push(`${sheet.name}: no row for ${missing}`)
   }
   return content
 }

@@ -1,9 +1,11 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import * as fs from 'node:fs/promises'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { checkContent } from '../../../scripts/content/check-content'
 import { importContent, type ImportReport } from '../../../scripts/content/import/import-content'
+import { pictureHash } from '../../../scripts/content/picture-hashes'
 import {
   csvText,
   fullSheet,
@@ -12,7 +14,7 @@ import {
   type SheetRow,
   tinyPicture,
   xlsxBytes,
-} from './publisher-folder'
+} from '../../../scripts/content/trial/publisher-folder'
 
 let publisher: PublisherFolder
 beforeEach(async () => {
@@ -22,6 +24,17 @@ afterEach(() => publisher.cleanUp())
 
 const run = (dryRun = false): Promise<ImportReport> =>
   importContent({ folder: publisher.folder, root: publisher.root, dryRun, parallel: 4 })
+
+/** Every file of a content root with a hash of its bytes. */
+function contentOf(root: string): Record<string, string> {
+  const files: Record<string, string> = {}
+  for (const folder of ['content', 'public/assets/imgs']) {
+    for (const name of readdirSync(join(root, folder))) {
+      files[`${folder}/${name}`] = pictureHash(readFileSync(join(root, folder, name)))
+    }
+  }
+  return files
+}
 
 const readJson = (file: string): unknown =>
   JSON.parse(readFileSync(join(publisher.root, 'content', file), 'utf8'))
@@ -115,6 +128,32 @@ describe('importContent', { timeout: 30_000 }, () => {
     publisher.write('keys.csv', csvText(fullSheet().map((row) => row.slice(0, 3))))
     expect((await run()).faults).toEqual([])
     expect(readJson('question-texts.json')).toEqual({})
+    expect(checkContent(publisher.root).faults).toEqual([])
+  })
+
+  it.each([
+    ['the keys file cannot be written', 'answer-keys.json', 'EPERM'],
+    ['the disk fills up part way through the pictures', 'c21.jpg', 'ENOSPC'],
+  ])('keeps the earlier import byte for byte when %s', async (_, failingFile, code) => {
+    expect((await run()).written).toBe(true)
+    const before = contentOf(publisher.root)
+    publisher.write('keys.csv', csvText(fullSheet().map((row) => row.slice(0, 3))))
+    const fileSystem = {
+      ...fs,
+      writeFile: async (path: string, data: Uint8Array | string) => {
+        if (path.endsWith(`/${failingFile}`)) throw Object.assign(new Error(code), { code })
+        await fs.writeFile(path, data)
+      },
+    }
+    const report = await importContent({
+      folder: publisher.folder,
+      root: publisher.root,
+      dryRun: false,
+      parallel: 4,
+      fileSystem,
+    })
+    expect(report).toMatchObject({ written: false, stopped: { reason: 'error', error: { code } } })
+    expect(contentOf(publisher.root)).toEqual(before)
     expect(checkContent(publisher.root).faults).toEqual([])
   })
 

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { importContent, type ImportReport } from '../../../scripts/content/import/import-content'
+import { arabicLeftovers } from './arabic-leftovers'
 import {
   csvText,
   fullSheet,
@@ -9,7 +10,7 @@ import {
   type PublisherFolder,
   type SheetRow,
   tinyPicture,
-} from './publisher-folder'
+} from '../../../scripts/content/trial/publisher-folder'
 
 let publisher: PublisherFolder
 beforeEach(async () => {
@@ -45,7 +46,7 @@ describe('importContent faults', { timeout: 30_000 }, () => {
     [
       'a picture that does not decode',
       () => publisher.write('d6.png', 'not a picture'),
-      /^d6\.png: does not decode as a picture \(.+\)$/,
+      'd6.png: not a JPEG, PNG or WebP picture inside, whatever its name says: export it again as one',
     ],
     [
       'a picture cut short',
@@ -53,7 +54,7 @@ describe('importContent faults', { timeout: 30_000 }, () => {
         const whole = await tinyPicture('jpeg', 400, 300)
         publisher.write('exam 2/9.jpg', whole.subarray(0, whole.length / 2))
       },
-      /^exam 2\/9\.jpg: does not decode as a picture \((VipsJpeg: premature end of JPEG image|damaged or cut short)\)$/,
+      'exam 2/9.jpg: the picture is damaged or cut short: export it again',
     ],
     [
       'a picture whose name says no question',
@@ -111,9 +112,9 @@ describe('importContent faults', { timeout: 30_000 }, () => {
     [
       'a sheet without a key column',
       withSheet((rows) => {
-        ;(rows[0] as SheetRow)[2] = 'answer'
+        ;(rows[0] as SheetRow)[2] = 'solution'
       }),
-      'keys.csv row 1: no column named "key" (row 1 names the columns: exam, question, key and optionally text)',
+      'keys.csv row 1: no column named "key" (a row near the top names the columns: exam, question, key and optionally text; or الامتحان، السؤال، الإجابة، النص)',
     ],
   ]
 
@@ -124,6 +125,7 @@ describe('importContent faults', { timeout: 30_000 }, () => {
     if (typeof fault === 'string') expect(report.faults[0]).toBe(fault)
     else expect(report.faults[0]).toMatch(fault)
     expect(report.written).toBe(false)
+    expect(arabicLeftovers(report.faults)).toEqual([])
     expect(readdirSync(publisher.root)).toEqual(['public'])
     expect(readdirSync(join(publisher.root, 'public/assets/imgs'))).toEqual(['natijat.png'])
   })

@@ -1,9 +1,14 @@
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import sharp from 'sharp'
 import writeXlsxFile from 'write-excel-file/node'
-import { realImagesDir } from '../content-copy'
+
+/** A plain results badge: a transparent PNG of the badge's size. */
+export const plainBadge = (): Promise<Buffer> =>
+  sharp({ create: { width: 160, height: 160, channels: 4, background: '#00000000' } })
+    .png()
+    .toBuffer()
 
 /** A tiny picture with something on it, in each format the import reads. */
 export async function tinyPicture(format: 'png' | 'jpeg' | 'webp', width = 16, height = 12) {
@@ -35,17 +40,28 @@ export function fullSheet(): SheetRow[] {
   return rows
 }
 
-export function csvText(rows: readonly SheetRow[]): string {
+/** CSV as a spreadsheet exports it: a byte-order mark, CRLF, quotes only where needed. */
+export function csvText(rows: readonly SheetRow[], separator = ','): string {
   const field = (cell: string | number | null) => {
     const text = cell === null ? '' : String(cell)
-    return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text
+    return /["\r\n]/.test(text) || text.includes(separator)
+      ? `"${text.replaceAll('"', '""')}"`
+      : text
   }
-  return '\uFEFF' + rows.map((row) => row.map(field).join(',')).join('\r\n') + '\r\n'
+  return '\uFEFF' + rows.map((row) => row.map(field).join(separator)).join('\r\n') + '\r\n'
 }
 
-export async function xlsxBytes(rows: readonly SheetRow[]): Promise<Buffer> {
+const xlsxRows = (rows: readonly SheetRow[]) =>
+  rows.map((row) => row.map((value) => (value === null ? null : { value })))
+
+/** A workbook of one sheet, or of several named sheets in order. */
+export async function xlsxBytes(
+  rows: readonly SheetRow[] | Record<string, readonly SheetRow[]>,
+): Promise<Buffer> {
+  if (Array.isArray(rows)) return writeXlsxFile(xlsxRows(rows)).toBuffer()
+  const sheets = Object.entries(rows as Record<string, readonly SheetRow[]>)
   return writeXlsxFile(
-    rows.map((row) => row.map((value) => (value === null ? null : { value }))),
+    sheets.map(([sheet, data]) => ({ sheet, data: xlsxRows(data) })) as never,
   ).toBuffer()
 }
 
@@ -62,12 +78,13 @@ export interface PublisherFolder {
  * A publisher's folder for all 800 questions, named in every accepted form: exam 1 by the app's
  * names, exam 2 in a folder for the exam, exam 3 as exam-question pairs, the rest by app names.
  */
-export async function publisherFolder(): Promise<PublisherFolder> {
-  const base = mkdtempSync(join(tmpdir(), 'content-import-'))
+export async function publisherFolder(
+  base = mkdtempSync(join(tmpdir(), 'content-import-')),
+): Promise<PublisherFolder> {
   const folder = join(base, 'publisher')
   const root = join(base, 'app')
   mkdirSync(join(root, 'public/assets/imgs'), { recursive: true })
-  cpSync(join(realImagesDir, 'natijat.png'), join(root, 'public/assets/imgs/natijat.png'))
+  writeFileSync(join(root, 'public/assets/imgs/natijat.png'), await plainBadge())
   const pictures = {
     png: await tinyPicture('png'),
     jpeg: await tinyPicture('jpeg'),

@@ -1,0 +1,182 @@
+import { systemProblem, type Words } from './words'
+
+/**
+ * The import's fault lines in Arabic. Faults are made in English, one form each, where they are
+ * found; this table says each form in Arabic. A line no entry reads is shown in English alone,
+ * and the tests hold every form the import makes to an entry.
+ */
+type Rule = [RegExp, (...parts: string[]) => string]
+
+/** "exam 3 questions 5-7, 9" and the like. */
+const examsAndQuestions = (text: string): string =>
+  text
+    .replace(/\bexams?\b/g, 'الامتحان')
+    .replace(/\bquestions\b/g, 'الأسئلة')
+    .replace(/\bquestion\b/g, 'السؤال')
+
+const SYSTEM_PROBLEMS = new Map(
+  ['ENOSPC', 'EACCES', 'EROFS', 'ENOENT', 'EISDIR', 'EBUSY'].map((code) => {
+    const words = systemProblem(code)
+    return [words.en, words.ar]
+  }),
+)
+
+const WIDE: Record<string, string> = {
+  'stray quotes join rows': 'علامات اقتباس شاردة تضم صفوفًا بعضها إلى بعض',
+  'the exam column does not hold exam numbers 1-20 (is a column shifted?)':
+    'عمود الامتحان لا يحوي أرقام امتحانات من 1 إلى 20 (هل انزاح عمود؟)',
+  'the question column does not hold question numbers 1-40 (is a column shifted?)':
+    'عمود السؤال لا يحوي أرقام أسئلة من 1 إلى 40 (هل انزاح عمود؟)',
+  'the same exam and question on more than one row': 'الامتحان والسؤال نفسهما في أكثر من صف',
+  'texts that are not the question and options 1 to 4 on five lines':
+    'نصوص ليست السؤال والخيارات 1 إلى 4 في خمسة أسطر',
+  'keys are dates: format the key column as text and type the keys again ("1-3", not a date)':
+    'المفاتيح تواريخ: اجعل تنسيق عمود المفاتيح نصًا واكتب المفاتيح من جديد ("1-3" لا تاريخ)',
+  'keys that are not options 1-4 joined by "-", "," or spaces (decimals? a shifted column?)':
+    'مفاتيح ليست خيارات من 1 إلى 4 بينها "-" أو "," أو مسافة (أرقام عشرية؟ عمود منزاح؟)',
+  'keys that name options outside 1-4': 'مفاتيح تذكر خيارات خارج 1 إلى 4',
+  'keys that repeat an option': 'مفاتيح تكرر خيارًا',
+  'no key': 'لا مفتاح',
+}
+
+const PROBLEMS: Rule[] = [
+  [
+    /^exam (".*"|\d+) does not exist \(exams are 1-(\d+)\)$/,
+    (e, n) => `الامتحان ${e} غير موجود (الامتحانات من 1 إلى ${n})`,
+  ],
+  [
+    /^question (".*"|\d+) does not exist \(questions are 1-(\d+)\)$/,
+    (q, n) => `السؤال ${q} غير موجود (الأسئلة من 1 إلى ${n})`,
+  ],
+  [
+    /^exam (\d+) question (\d+) again \(first on row (\d+)\)$/,
+    (e, q, r) => `الامتحان ${e} السؤال ${q} مرة أخرى (أول مرة في الصف ${r})`,
+  ],
+  [
+    /^exam (\d+) question (\d+) again \(also (.+)\)$/,
+    (e, q, f) => `الامتحان ${e} السؤال ${q} مرة أخرى (وأيضًا ${f})`,
+  ],
+  [
+    /^key is a date: format the key column as text and type the key again$/,
+    () => 'المفتاح تاريخ: اجعل تنسيق عمود المفاتيح نصًا واكتب المفتاح من جديد',
+  ],
+  [
+    /^a quote \("\) that opens a cell joins the rows after it into this one: remove the quote, or export the sheet again$/,
+    () => 'علامة اقتباس (") تفتح خلية فتضم الصفوف التي بعدها إليها: احذفها أو صدّر الورقة من جديد',
+  ],
+  [/^key is empty$/, () => 'المفتاح فارغ'],
+  [/^key (TRUE|FALSE) is not a key$/, (v) => `${v} ليس مفتاحًا`],
+  [
+    /^key (".*") is a number; as options (\d) and (.+) it is (".*")$/,
+    (k, a, rest, key) =>
+      `المفتاح ${k} رقم؛ إن كان الخيارين ${a} و${rest.replace(/ and /g, ' و')} فهو ${key}`,
+  ],
+  [
+    /^key (".*") is not options 1-4 joined by "-", "," or spaces$/,
+    (k) => `المفتاح ${k} ليس خيارات من 1 إلى 4 بينها "-" أو "," أو مسافة`,
+  ],
+  [
+    /^key (".*") names option (\d+), not 1-4$/,
+    (k, o) => `المفتاح ${k} يذكر الخيار ${o}، والخيارات من 1 إلى 4`,
+  ],
+  [/^key (".*") repeats option (\d+)$/, (k, o) => `المفتاح ${k} يكرر الخيار ${o}`],
+  [/^key (".*") is not a key the app reads$/, (k) => `المفتاح ${k} ليس مفتاحًا يقرؤه التطبيق`],
+  [
+    /^text has (\d+) lines?, not 5 \(the question, then options 1 to 4, one a line\)$/,
+    (n) => `في النص ${n} من الأسطر لا 5 (السؤال ثم الخيارات 1 إلى 4، كل واحد في سطر)`,
+  ],
+  [
+    /^the key column holds numbers \((.+)\); keys must be text: format the column as text and type the keys with "-" \((".+") meant as options (.+) is (".+")\)$/,
+    (examples, k, options, key) =>
+      `عمود المفاتيح فيه أرقام (${examples}) والمفاتيح نص: اجعل تنسيق العمود نصًا واكتب المفاتيح بـ "-" (${k} إن كان الخيارات ${options.replace(/ and /g, ' و')} فهو ${key})`,
+  ],
+  [
+    /^no column named (.+?) \(a row near the top names the columns.*\)$/,
+    (names) =>
+      `لا عمود باسم ${names.replace(/, /g, '، ')} (صف في أعلى الورقة يسمي الأعمدة: الامتحان، السؤال، الإجابة، والنص إن شئت)`,
+  ],
+  [/^no row for (.+)$/, (which) => `لا صف لـ${examsAndQuestions(which)}`],
+  [
+    /^a quote \("\) opens a field that never closes; export the sheet again$/,
+    () => 'علامة اقتباس (") تفتح حقلًا لا يُغلق؛ صدّر الورقة من جديد',
+  ],
+  [
+    /^does not open as an Excel workbook .*$/,
+    () =>
+      'لا يُفتح كمصنف Excel (تالف أو ناقص أو صيغة أخرى بغير اسمها)؛ احفظه من جديد من برنامج الجداول بصيغة ‎.xlsx',
+  ],
+  [/^the workbook has no sheet$/, () => 'لا ورقة في المصنف'],
+  [/^keep only one answer sheet$/, () => 'أبقِ ورقة إجابات واحدة فقط'],
+  [
+    /^the old Excel format is not read; save it as keys\.xlsx$/,
+    () => 'صيغة Excel القديمة لا تُقرأ؛ احفظه باسم keys.xlsx',
+  ],
+  [/^no answer sheet in the folder$/, () => 'لا ورقة إجابات في المجلد'],
+  [/^cannot be read \((.+)\)$/, (p) => `لا يُقرأ (${SYSTEM_PROBLEMS.get(p) ?? p})`],
+  [
+    /^not UTF-8 text; save it as "CSV UTF-8"$/,
+    () => 'ليس نصًا بترميز UTF-8؛ احفظه بصيغة "CSV UTF-8"',
+  ],
+  [/^a link to something that is not there$/, () => 'رابط إلى شيء غير موجود'],
+  [
+    /^a link to (.+), outside the folder; copy the file into the folder instead$/,
+    (t) => `رابط إلى ${t} خارج المجلد؛ انسخ الملف إلى المجلد بدلًا منه`,
+  ],
+  [
+    /^not a JPEG, PNG or WebP picture; convert it to one of those$/,
+    () => 'ليست صورة JPEG أو PNG أو WebP؛ حوّلها إلى إحداها',
+  ],
+  [
+    /^named by question only: put it in a folder per exam \((.+)\)$/,
+    (e) => `اسمها يذكر السؤال وحده: ضعها في مجلد لامتحانها (${e})`,
+  ],
+  [
+    /^name does not say which question it shows \(see content\/README\.md\)$/,
+    () => 'اسمها لا يقول أي سؤال تعرض (انظر content/README.md)',
+  ],
+  [
+    /^not a JPEG, PNG or WebP picture inside, whatever its name says: export it again as one$/,
+    () => 'ليست في داخلها صورة JPEG أو PNG أو WebP مهما قال اسمها: صدّرها من جديد بإحداها',
+  ],
+  [
+    /^the picture is damaged or cut short: export it again$/,
+    () => 'الصورة تالفة أو ناقصة: صدّرها من جديد',
+  ],
+  [/^missing \(the results badge\)$/, () => 'غير موجودة (شارة النتيجة)'],
+  [/^no question uses this picture$/, () => 'لا سؤال يستعمل هذه الصورة'],
+]
+
+function problemInArabic(problem: string): string | undefined {
+  for (const [pattern, say] of PROBLEMS) {
+    const match = pattern.exec(problem)
+    if (match) return say(...match.slice(1))
+  }
+  return undefined
+}
+
+/** A fault line in Arabic, or undefined when the table has no entry for its form. */
+export function faultInArabic(line: string): string | undefined {
+  const noPicture = /^no picture for (.+)$/.exec(line)
+  if (noPicture) return `لا صورة لـ${examsAndQuestions(noPicture[1] as string)}`
+  const located = /^(.+?)(?: (rows?|line) ([\d, -]+))?: (.+)$/.exec(line)
+  if (!located) return undefined
+  const [, file = '', unit, where, problem = ''] = located
+  const name = file.replace(' or ', ' أو ').replace(' and ', ' و')
+  const place = unit
+    ? `${name} ${{ row: 'الصف', rows: 'الصفوف', line: 'السطر' }[unit as 'row' | 'rows' | 'line']} ${where}`
+    : name
+  // A sheet-wide line: what many rows share, then the first of them.
+  const wide = /^(.+); row (\d+): (.+)$/.exec(problem)
+  if (wide && WIDE[wide[1] as string]) {
+    const first = problemInArabic(wide[3] as string)
+    return first && `${place}: ${WIDE[wide[1] as string]}؛ الصف ${wide[2]}: ${first}`
+  }
+  const arabic = problemInArabic(problem)
+  return arabic && `${place}: ${arabic}`
+}
+
+/** A fault line in both languages; English alone where the table has no Arabic for it. */
+export function faultWords(line: string): Words | string {
+  const ar = faultInArabic(line)
+  return ar === undefined ? line : { ar, en: line }
+}

@@ -1,0 +1,200 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { readAnswerSheet } from '../../../scripts/content/import/answer-sheet'
+import { readSheetRows } from '../../../scripts/content/import/sheet-rows'
+import { scratchDir } from '../../support/scratch-dir'
+import { arabicLeftovers } from './arabic-leftovers'
+import {
+  csvText,
+  fullSheet,
+  type SheetRow,
+  xlsxBytes,
+} from '../../../scripts/content/trial/publisher-folder'
+
+/** The sheet's row number of a question in fullSheet(): row 1 names the columns. */
+const rowOf = (exam: number, question: number) => (exam - 1) * 40 + question + 1
+
+async function read(file: string, bytes: Buffer | string) {
+  const folder = scratchDir('answer-sheet-')
+  mkdirSync(folder, { recursive: true })
+  writeFileSync(join(folder, file), bytes)
+  const reading = await readAnswerSheet(folder)
+  if ('fault' in reading) return { fault: reading.fault }
+  return { label: reading.sheet.label, ...readSheetRows(reading.sheet) }
+}
+
+const withHeader = (header: SheetRow, rows = fullSheet()): SheetRow[] => [header, ...rows.slice(1)]
+const editRows = (edit: (rows: SheetRow[]) => void): SheetRow[] => {
+  const rows = fullSheet()
+  edit(rows)
+  return rows
+}
+const setColumn = (column: number, value: (exam: number, question: number) => SheetRow[number]) =>
+  editRows((rows) =>
+    rows.slice(1).forEach((row) => {
+      row[column] = value(Number(row[0]), Number(row[1]))
+    }),
+  )
+
+describe('readAnswerSheet with readSheetRows', () => {
+  const accepted: Array<
+    [string, string, () => Promise<Buffer | string> | Buffer | string, string]
+  > = [
+    ['commas', 'keys.csv', () => csvText(fullSheet()), 'keys.csv, commas'],
+    [
+      'semicolons, as Excel writes in Arabic',
+      'keys.csv',
+      () => csvText(fullSheet(), ';'),
+      'keys.csv, semicolons',
+    ],
+    ['tabs', 'keys.csv', () => csvText(fullSheet(), '\t'), 'keys.csv, tabs'],
+    ['a name in capitals', 'KEYS.CSV', () => csvText(fullSheet(), ';'), 'KEYS.CSV, semicolons'],
+    ['a name in mixed case', 'Keys.xlsx', () => xlsxBytes(fullSheet()), 'Keys.xlsx'],
+    [
+      'Arabic column names',
+      'keys.csv',
+      () => csvText(withHeader(['الإمتحان', 'السؤال', 'الجواب', 'النص']), ';'),
+      'keys.csv, semicolons',
+    ],
+    [
+      'Arabic names with marks and tatweel, "answer" for the key',
+      'keys.csv',
+      () => csvText(withHeader(['\u200Fالامتحـان', 'السؤال\u200F', 'answer', 'Text'])),
+      'keys.csv, commas',
+    ],
+    [
+      'a title row and a blank row above the header',
+      'keys.csv',
+      () =>
+        csvText(
+          [['مفاتيح الإجابة 2026', null, null, null], [null, null, null, null], ...fullSheet()],
+          ';',
+        ),
+      'keys.csv, semicolons',
+    ],
+    [
+      'the keys on the second sheet of a workbook',
+      'keys.xlsx',
+      () => xlsxBytes({ الغلاف: [['كتاب الامتحانات']], المفاتيح: fullSheet() }),
+      'keys.xlsx, sheet "المفاتيح"',
+    ],
+  ]
+
+  it.each(accepted)('reads %s', async (_, file, bytes, label) => {
+    const result = await read(file, await bytes())
+    expect(result).toMatchObject({ label, faults: [] })
+    if (!('keys' in result)) throw new Error('no keys')
+    expect(result.keys.size).toBe(800)
+    expect(result.keys.get('a1')).toBe('1-3')
+    expect(result.texts.get('a7')).toEqual({ question: 'سؤال 7', options: ['أ', 'ب', 'ج', 'د'] })
+  })
+
+  const refused: Array<
+    [string, string, () => Promise<Buffer | string> | Buffer | string, string[]]
+  > = [
+    [
+      'keys typed as numbers',
+      'keys.xlsx',
+      () =>
+        xlsxBytes(
+          editRows((rows) => {
+            for (const [exam, question, key] of [
+              [2, 5, 13],
+              [2, 6, 24],
+              [2, 7, 13],
+              [9, 1, 134],
+            ] as const) {
+              ;(rows[rowOf(exam, question) - 1] as SheetRow)[2] = key
+            }
+          }),
+        ),
+      [
+        `keys.xlsx rows ${rowOf(2, 5)}-${rowOf(2, 7)}, ${rowOf(9, 1)}: the key column holds numbers (13, 24, 134); keys must be text: ` +
+          'format the column as text and type the keys with "-" ("13" meant as options 1 and 3 is "1-3")',
+      ],
+    ],
+    [
+      'every key turned into a date',
+      'keys.xlsx',
+      async () => {
+        const rows = fullSheet().map((row, i) =>
+          row.map((value, column) =>
+            value === null
+              ? null
+              : column === 2 && i > 0
+                ? { value: new Date(Date.UTC(2026, 0, 3)), format: 'dd/mm/yyyy' }
+                : { value },
+          ),
+        )
+        const { default: writeXlsxFile } = await import('write-excel-file/node')
+        return writeXlsxFile(rows as never).toBuffer()
+      },
+      [
+        'keys.xlsx rows 2-801: keys are dates: format the key column as text and type the keys again ("1-3", not a date); ' +
+          'row 2: key is a date: format the key column as text and type the key again',
+      ],
+    ],
+    [
+      'decimals in the key column',
+      'keys.csv',
+      () => csvText(setColumn(2, (exam) => (exam === 4 ? '1.3' : '2'))),
+      [
+        `keys.csv rows ${rowOf(4, 1)}-${rowOf(4, 40)}: keys that are not options 1-4 joined by "-", "," or spaces (decimals? a shifted column?); ` +
+          `row ${rowOf(4, 1)}: key "1.3" is not options 1-4 joined by "-", "," or spaces`,
+      ],
+    ],
+    [
+      'a shifted column: the question numbers in the exam column',
+      'keys.csv',
+      () => csvText(editRows((rows) => rows.slice(1).forEach((row) => row.unshift(null)))),
+      [
+        'keys.csv rows 2-801: the exam column does not hold exam numbers 1-20 (is a column shifted?); row 2: exam "" does not exist (exams are 1-20)',
+      ],
+    ],
+    [
+      'a key with invisible marks and an en dash, shown cleaned',
+      'keys.csv',
+      () =>
+        csvText(editRows((rows) => ((rows[rowOf(6, 2) - 1] as SheetRow)[2] = '\u200F1\u20135'))),
+      [`keys.csv row ${rowOf(6, 2)}: key "1-5" names option 5, not 1-4`],
+    ],
+    [
+      'a quote that never closes',
+      'keys.csv',
+      () => 'exam,question,key\n1,1,"2\n',
+      ['keys.csv line 2: a quote (") opens a field that never closes; export the sheet again'],
+    ],
+    [
+      'a stray quote that joins rows',
+      'keys.csv',
+      () => csvText(fullSheet()).replace('\r\n3,3,', '\r\n"3,3,'),
+      [
+        `keys.csv row ${rowOf(3, 3)}: a quote (") that opens a cell joins the rows after it into this one: remove the quote, or export the sheet again`,
+        'keys.csv: no row for exam 3 questions 3-5',
+      ],
+    ],
+    [
+      'a damaged workbook',
+      'keys.xlsx',
+      () => Buffer.from('PK\u0003\u0004 cut short'),
+      [
+        'keys.xlsx: does not open as an Excel workbook (damaged, cut short, or another format renamed); save it from the spreadsheet again as .xlsx',
+      ],
+    ],
+  ]
+
+  it('reads the sheet content/README.md tells a publisher to copy, asking only for its keys', async () => {
+    const copied = readFileSync(join(import.meta.dirname, '../../../content/sample-keys.csv'))
+    expect(await read('keys.csv', copied)).toMatchObject({
+      label: 'keys.csv, commas',
+      faults: ['keys.csv rows 2-801: no key; row 2: key is empty'],
+    })
+  })
+
+  it.each(refused)('refuses %s in plain lines', async (_, file, bytes, faults) => {
+    const result = await read(file, await bytes())
+    expect('fault' in result ? [result.fault] : result.faults).toEqual(faults)
+    expect(arabicLeftovers(faults)).toEqual([])
+  })
+})

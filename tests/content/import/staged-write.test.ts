@@ -1,0 +1,198 @@
+import * as fs from 'node:fs/promises'
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import {
+  type Interrupts,
+  STAGING_FOLDER,
+  type WriteFileSystem,
+  writeStaged,
+} from '../../../scripts/content/import/staged-write'
+import { say, words } from '../../../scripts/content/import/words'
+import { scratchDir } from '../../support/scratch-dir'
+
+/** Every file under a folder with its bytes, to compare a root before and after. */
+function snapshot(root: string): Record<string, string> {
+  const files: Record<string, string> = {}
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name)
+      if (entry.isDirectory()) walk(path)
+      else files[relative(root, path)] = readFileSync(path).toString('base64')
+    }
+  }
+  walk(root)
+  return files
+}
+
+/** A content root holding an old import: keys, a README, three pictures and the badge. */
+function oldRoot(): string {
+  const root = scratchDir('staged-write-')
+  const put = (path: string, text: string) => {
+    mkdirSync(dirname(join(root, path)), { recursive: true })
+    writeFileSync(join(root, path), text)
+  }
+  put('content/answer-keys.json', 'old keys')
+  put('content/README.md', 'kept')
+  for (const name of ['a1', 'a2', 'a3']) put(`public/assets/imgs/${name}.jpg`, `old ${name}`)
+  put('public/assets/imgs/natijat.png', 'badge')
+  return root
+}
+
+const newFiles = new Map<string, string>([
+  ['public/assets/imgs/a1.jpg', 'new a1'],
+  ['public/assets/imgs/a2.jpg', 'new a2'],
+  ['public/assets/imgs/a3.jpg', 'new a3'],
+  ['content/answer-keys.json', 'new keys'],
+])
+
+const noInterrupts: Interrupts = { listen: () => () => {} }
+
+/** The real file system, with one operation made to fail: writes from the n-th on, the n-th move. */
+function failing(
+  operation: 'writeFile' | 'rename',
+  n: number,
+  code: string,
+  onCall?: (count: number) => void,
+): WriteFileSystem {
+  let calls = 0
+  const fail = () => Object.assign(new Error(`${code}: injected`), { code })
+  return {
+    ...fs,
+    readdir: (path) => fs.readdir(path),
+    writeFile: async (path, data) => {
+      if (operation === 'writeFile' && ++calls >= n) throw fail()
+      onCall?.(calls)
+      await fs.writeFile(path, data)
+    },
+    rename: async (from, to) => {
+      if (operation === 'rename' && ++calls === n) throw fail()
+      await fs.rename(from, to)
+    },
+  }
+}
+
+describe('writeStaged', () => {
+  it('replaces both folders, keeping the files the import does not write', async () => {
+    const root = oldRoot()
+    let staged: Record<string, string> = {}
+    const outcome = await writeStaged(
+      root,
+      { files: newFiles, check: (stagedRoot) => ((staged = snapshot(stagedRoot)), []) },
+      fs,
+      noInterrupts,
+    )
+    expect(outcome).toEqual({ done: true })
+    const after = snapshot(root)
+    expect(Object.keys(after).sort()).toEqual(Object.keys(staged).sort())
+    expect(Buffer.from(after['content/answer-keys.json'] ?? '', 'base64').toString()).toBe(
+      'new keys',
+    )
+    expect(Buffer.from(after['content/README.md'] ?? '', 'base64').toString()).toBe('kept')
+    expect(after['public/assets/imgs/natijat.png']).toBeDefined()
+    expect(readdirSync(root)).not.toContain(STAGING_FOLDER)
+  })
+
+  const stops: Array<[string, () => { fs: WriteFileSystem; interrupts?: Interrupts }, object]> = [
+    [
+      'the keys file cannot be written (after all the pictures)',
+      () => ({ fs: failing('writeFile', 4, 'EPERM') }),
+      { reason: 'error', error: { code: 'EPERM' } },
+    ],
+    [
+      'the disk fills up on the second file',
+      () => ({ fs: failing('writeFile', 2, 'ENOSPC') }),
+      { reason: 'error', error: { code: 'ENOSPC' } },
+    ],
+    [
+      'the second folder cannot be moved into place, the first one already in',
+      () => ({ fs: failing('rename', 4, 'EBUSY') }),
+      { reason: 'error', error: { code: 'EBUSY' } },
+    ],
+    [
+      'the user presses Ctrl-C between two files',
+      () => {
+        let stop: (signal: string) => void = () => {}
+        const interrupts: Interrupts = { listen: (listener) => ((stop = listener), () => {}) }
+        return {
+          fs: failing('writeFile', Infinity, '', (count) => count === 2 && stop('SIGINT')),
+          interrupts,
+        }
+      },
+      { reason: 'interrupted', signal: 'SIGINT' },
+    ],
+  ]
+
+  it.each(stops)('leaves the old content byte for byte when %s', async (_, setUp, outcome) => {
+    const root = oldRoot()
+    const before = snapshot(root)
+    const { fs: fileSystem, interrupts = noInterrupts } = setUp()
+    const result = await writeStaged(
+      root,
+      { files: newFiles, check: () => [] },
+      fileSystem,
+      interrupts,
+    )
+    expect(result).toMatchObject({ done: false, ...outcome })
+    expect(snapshot(root)).toEqual(before)
+    expect(readdirSync(root)).not.toContain(STAGING_FOLDER)
+  })
+
+  it('stops on a signal that comes while the staged set is checked', async () => {
+    const root = oldRoot()
+    const before = snapshot(root)
+    let stop: (signal: string) => void = () => {}
+    const outcome = await writeStaged(
+      root,
+      { files: newFiles, check: () => (stop('SIGTERM'), []) },
+      fs,
+      { listen: (listener) => ((stop = listener), () => {}) },
+    )
+    expect(outcome).toEqual({ done: false, reason: 'interrupted', signal: 'SIGTERM' })
+    expect(snapshot(root)).toEqual(before)
+  })
+
+  it('moves nothing when the staged set fails its check', async () => {
+    const root = oldRoot()
+    const before = snapshot(root)
+    const outcome = await writeStaged(
+      root,
+      { files: newFiles, check: () => ['imgs/a1.jpg: not a JPEG that decodes'] },
+      fs,
+      noInterrupts,
+    )
+    expect(outcome).toEqual({
+      done: false,
+      reason: 'staged faults',
+      faults: ['imgs/a1.jpg: not a JPEG that decodes'],
+    })
+    expect(snapshot(root)).toEqual(before)
+  })
+
+  it('puts back an old folder an import killed outright had moved aside', async () => {
+    const root = oldRoot()
+    const before = snapshot(root)
+    // Killed after moving the old content aside, before the new one went in.
+    mkdirSync(join(root, STAGING_FOLDER, 'new/content'), { recursive: true })
+    mkdirSync(join(root, STAGING_FOLDER, 'old'), { recursive: true })
+    await fs.rename(join(root, 'content'), join(root, STAGING_FOLDER, 'old/content'))
+    const outcome = await writeStaged(
+      root,
+      { files: newFiles, check: () => ['stop here'] },
+      fs,
+      noInterrupts,
+    )
+    expect(outcome).toMatchObject({ reason: 'staged faults' })
+    expect(snapshot(root)).toEqual(before)
+  })
+
+  it.each([
+    [words.writeFailed('/app/content/answer-keys.json', 'EPERM')],
+    [words.writeFailed('/app/public/assets/imgs/c7.jpg', 'ENOSPC')],
+    [words.interrupted('SIGINT')],
+  ])('says what happened in one line per language: %j', (message) => {
+    expect(say(message, 'en').split('\n')).toHaveLength(1)
+    expect(say(message, 'ar').split('\n')).toHaveLength(1)
+    expect(say(message, 'en')).toMatch(/nothing changed: the old content is as it was\.$/)
+  })
+})
