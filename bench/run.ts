@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { measureHeap, type HeapSample } from './figures/heap'
 import { measureHome, type HomeSample } from './figures/home'
+import { measurePhoneStart, type PhoneStartSample } from './figures/phone-start'
 import { measureSwap, type SwapTarget } from './figures/swap'
 import { parseOptions, usage, type BenchOptions } from './lib/args'
 import { launchBrowser } from './lib/browser'
@@ -22,6 +23,7 @@ import {
   INITIAL_GZIP_TARGET_KB,
   LAZY_SCREENS,
   NODES_RATIO_TARGET,
+  PHONE_START_RATIO_TARGET,
   SLOW_CPU_RATE,
   SWAP_RATIO_TARGET,
 } from './lib/targets'
@@ -130,7 +132,10 @@ function tableRows(results: BenchResults): TableRow[] {
     pairedRow(`First contentful paint, CPU ${SLOW_CPU_RATE}x`, results.fcpSlowCpu, 0),
     pairedRow('Home visible, full speed', results.homeVisibleFullSpeed, 0),
     pairedRow('First contentful paint, full speed', results.fcpFullSpeed, 0),
+    targetRow(`Phone start to splash gone, CPU ${SLOW_CPU_RATE}x`, results.phoneStartSlowCpu, 0),
+    pairedRow('Phone start to splash gone, full speed', results.phoneStartFullSpeed, 0),
     targetRow(`Next tap to picture painted, CPU ${SLOW_CPU_RATE}x`, swap, 1),
+    pairedRow(`Next tap, floor setting src, CPU ${SLOW_CPU_RATE}x`, results.nextPictureBySrc, 1),
     {
       figure: `Initial JS + CSS, gzip (${gzip.unit})`,
       app: cells(gzip.summary, 1),
@@ -204,9 +209,18 @@ async function measureAll(
   const started = Date.now()
   const slow = { app: [] as HomeSample[], floor: [] as HomeSample[] }
   const full = { app: [] as HomeSample[], floor: [] as HomeSample[] }
-  const swaps = { app: [] as number[][], floor: [] as number[][] }
+  const swaps = { app: [] as number[][], floor: [] as number[][], floorBySrc: [] as number[][] }
   const appSwap: SwapTarget = { url: `${app.origin}/exam1`, buttonSelector: 'ion-button' }
-  const floorSwap: SwapTarget = { url: `${floor.origin}/swap.html`, buttonSelector: 'button' }
+  const floorSwap: SwapTarget = {
+    url: `${floor.origin}/swap.html?by=element`,
+    buttonSelector: 'button',
+  }
+  const floorSwapBySrc: SwapTarget = { url: `${floor.origin}/swap.html`, buttonSelector: 'button' }
+  const phone = {
+    slow: { app: [] as PhoneStartSample[], floor: [] as PhoneStartSample[] },
+    full: { app: [] as PhoneStartSample[], floor: [] as PhoneStartSample[] },
+  }
+  const phoneFloor = `${floor.origin}/phone.html`
   const slowCpu = { cpuRate: SLOW_CPU_RATE, collectFiles: false }
   const fullSpeed = { cpuRate: 1, collectFiles: false }
 
@@ -234,13 +248,30 @@ async function measureAll(
     swaps.floor.push(
       await measureSwap(browser, `floor swap ${of}`, floorSwap, options.taps, SLOW_CPU_RATE),
     )
+    swaps.floorBySrc.push(
+      await measureSwap(browser, `floor src ${of}`, floorSwapBySrc, options.taps, SLOW_CPU_RATE),
+    )
+    for (const [speed, rate] of [
+      ['slow', SLOW_CPU_RATE],
+      ['full', 1],
+    ] as const) {
+      const at = rate === 1 ? '' : `, CPU ${rate}x`
+      phone[speed].app.push(
+        await measurePhoneStart(browser, `app phone start ${of}${at}`, app.origin + '/', rate),
+      )
+      phone[speed].floor.push(
+        await measurePhoneStart(browser, `floor phone start ${of}${at}`, phoneFloor, rate),
+      )
+    }
     const last = <T>(list: T[]): T => list[list.length - 1] as T
     note(
       `run ${of}: home ${SLOW_CPU_RATE}x ${last(slow.app).visible.toFixed(0)} / ` +
         `${last(slow.floor).visible.toFixed(0)} ms, home ${last(full.app).visible.toFixed(0)} / ` +
         `${last(full.floor).visible.toFixed(0)} ms, next picture ` +
-        `${median(last(swaps.app)).toFixed(1)} / ${median(last(swaps.floor)).toFixed(1)} ms ` +
-        '(app / floor)',
+        `${median(last(swaps.app)).toFixed(1)} / ${median(last(swaps.floor)).toFixed(1)} / ` +
+        `${median(last(swaps.floorBySrc)).toFixed(1)} ms (app / floor / floor by src), ` +
+        `phone start ${SLOW_CPU_RATE}x ${last(phone.slow.app).start.toFixed(0)} / ` +
+        `${last(phone.slow.floor).start.toFixed(0)} ms`,
     )
   }
 
@@ -257,7 +288,10 @@ async function measureAll(
   const fcp = (samples: HomeSample[]): number[] =>
     samples.flatMap((sample) => (sample.fcp === null ? [] : [sample.fcp]))
   const homeSlow = paired('ms', visible(slow.app), visible(slow.floor))
+  const starts = (samples: PhoneStartSample[]): number[] => samples.map((sample) => sample.start)
+  const phoneSlow = paired('ms', starts(phone.slow.app), starts(phone.slow.floor))
   const nextPicture = paired('ms', swaps.app.map(median), swaps.floor.map(median))
+  const nextPictureBySrc = paired('ms', swaps.app.map(median), swaps.floorBySrc.map(median))
   const perRunFiles = full.app.map((sample) => sample.files ?? [])
   const firstFiles = perRunFiles[0] ?? []
   const perRunGzip = perRunFiles.map(
@@ -276,6 +310,16 @@ async function measureAll(
     fcpSlowCpu: paired('ms', fcp(slow.app), fcp(slow.floor)),
     homeVisibleFullSpeed: paired('ms', visible(full.app), visible(full.floor)),
     fcpFullSpeed: paired('ms', fcp(full.app), fcp(full.floor)),
+    phoneStartSlowCpu: {
+      ...phoneSlow,
+      samples: phone.slow,
+      target: PHONE_START_RATIO_TARGET,
+      pass: phoneSlow.ratio <= PHONE_START_RATIO_TARGET,
+    },
+    phoneStartFullSpeed: {
+      ...paired('ms', starts(phone.full.app), starts(phone.full.floor)),
+      samples: phone.full,
+    },
     nextPicture: {
       ...nextPicture,
       appTaps: swaps.app,
@@ -283,6 +327,7 @@ async function measureAll(
       target: SWAP_RATIO_TARGET,
       pass: nextPicture.ratio <= SWAP_RATIO_TARGET,
     },
+    nextPictureBySrc: { ...nextPictureBySrc, floorTaps: swaps.floorBySrc },
     initialGzip: {
       unit: 'kB',
       perRun: perRunGzip,
