@@ -6,10 +6,10 @@ import { arch, cpus, platform } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
-import { measureHeap, type HeapSample } from './figures/heap'
+import { measureFloorHeap, measureHeap, type HeapSample } from './figures/heap'
 import { measureHome, type HomeSample } from './figures/home'
 import { measurePhoneStart, type PhoneStartSample } from './figures/phone-start'
-import { measureSwap, type SwapTarget } from './figures/swap'
+import { measureSwap } from './figures/swap'
 import { parseOptions, usage, type BenchOptions } from './lib/args'
 import { launchBrowser } from './lib/browser'
 import type { BenchResults, HeapStep, Paired, Verdict } from './lib/results'
@@ -24,6 +24,7 @@ import {
   LAZY_SCREENS,
   NODES_RATIO_TARGET,
   PHONE_START_RATIO_TARGET,
+  QUESTION_COUNT,
   SLOW_CPU_RATE,
   SWAP_RATIO_TARGET,
 } from './lib/targets'
@@ -98,20 +99,40 @@ function targetRow(figure: string, data: Paired & Verdict, digits: number): Tabl
 const verdict = (pass: boolean): 'PASS' | 'MISS' => (pass ? 'PASS' : 'MISS')
 const megabytes = (bytes: number): string => (bytes / 1e6).toFixed(2)
 
-function heapRows(steps: readonly HeapStep[]): TableRow[] {
+function heapRows(steps: readonly HeapStep[], floorSteps: readonly HeapStep[]): TableRow[] {
   const exams = (n: number): string => `${n} exam${n === 1 ? '' : 's'}`
   const over = (i: number): string => {
     const before = steps[i - 1]
     return before ? ` / after ${before.exams}` : ''
   }
+  const floorCells = (i: number): [string, string, string] => {
+    const floor = floorSteps[i]
+    return floor ? [megabytes(floor.jsHeapUsedBytes), '', ''] : noCells
+  }
   const heap = steps.map((step, i): TableRow => ({
     figure: `JS heap after ${exams(step.exams)}${over(i)} (MB)`,
     app: [megabytes(step.jsHeapUsedBytes), '', ''],
-    floor: noCells,
+    floor: floorCells(i),
     ratio: step.heapRatio?.toFixed(3) ?? '',
     target: step.heapTarget === null ? '' : `<= ${step.heapTarget}x`,
     result: step.heapPass === null ? '' : verdict(step.heapPass),
   }))
+  // The floor's own growth between the same checkpoints: forty Nexts stand for an exam.
+  const floorGrowth = floorSteps.flatMap((step, i): TableRow[] => {
+    const before = floorSteps[i - 1]
+    if (!before || step.heapRatio === null) return []
+    const nexts = (n: number): number => n * QUESTION_COUNT
+    return [
+      {
+        figure: `Floor JS heap after ${nexts(step.exams)} Nexts / after ${nexts(before.exams)} (MB)`,
+        app: noCells,
+        floor: [megabytes(step.jsHeapUsedBytes), '', ''],
+        ratio: step.heapRatio.toFixed(3),
+        target: '',
+        result: '',
+      },
+    ]
+  })
   const nodes = steps.map((step, i): TableRow => ({
     figure: `DOM nodes after ${exams(step.exams)}${over(i)}`,
     app: [String(step.nodes), '', ''],
@@ -120,7 +141,7 @@ function heapRows(steps: readonly HeapStep[]): TableRow[] {
     target: step.nodesPass === null ? '' : `<= ${NODES_RATIO_TARGET}x (flat)`,
     result: step.nodesPass === null ? '' : verdict(step.nodesPass),
   }))
-  return [...heap, ...nodes]
+  return [...heap, ...floorGrowth, ...nodes]
 }
 
 function tableRows(results: BenchResults): TableRow[] {
@@ -153,7 +174,7 @@ function tableRows(results: BenchResults): TableRow[] {
       result: verdict(lazy),
     })),
   ]
-  if (results.heap) rows.push(...heapRows(results.heap.steps))
+  if (results.heap) rows.push(...heapRows(results.heap.steps, results.heap.floor.steps))
   return rows
 }
 
@@ -210,12 +231,9 @@ async function measureAll(
   const slow = { app: [] as HomeSample[], floor: [] as HomeSample[] }
   const full = { app: [] as HomeSample[], floor: [] as HomeSample[] }
   const swaps = { app: [] as number[][], floor: [] as number[][], floorBySrc: [] as number[][] }
-  const appSwap: SwapTarget = { url: `${app.origin}/exam1`, buttonSelector: 'ion-button' }
-  const floorSwap: SwapTarget = {
-    url: `${floor.origin}/swap.html?by=element`,
-    buttonSelector: 'button',
-  }
-  const floorSwapBySrc: SwapTarget = { url: `${floor.origin}/swap.html`, buttonSelector: 'button' }
+  const appSwap = `${app.origin}/exam1`
+  const floorSwap = `${floor.origin}/swap.html?by=element`
+  const floorSwapBySrc = `${floor.origin}/swap.html`
   const phone = {
     slow: { app: [] as PhoneStartSample[], floor: [] as PhoneStartSample[] },
     full: { app: [] as PhoneStartSample[], floor: [] as PhoneStartSample[] },
@@ -275,12 +293,15 @@ async function measureAll(
     )
   }
 
-  let heap: HeapSample | null = null
+  let heap: { app: HeapSample; floor: HeapSample } | null = null
   if (options.heap) {
-    note(`memory: playing ${Math.max(...HEAP_CHECKPOINTS)} exams through …`)
-    heap = await measureHeap(browser, app.origin, HEAP_CHECKPOINTS, (n) => {
+    const exams = Math.max(...HEAP_CHECKPOINTS)
+    note(`memory: playing ${exams} exams through …`)
+    const appHeap = await measureHeap(browser, app.origin, HEAP_CHECKPOINTS, (n) => {
       if (n % 10 === 0) note(`memory: exam ${n} done`)
     })
+    note(`memory: ${exams * QUESTION_COUNT} Nexts on the floor …`)
+    heap = { app: appHeap, floor: await measureFloorHeap(browser, floorSwap, HEAP_CHECKPOINTS) }
   }
 
   const visible = (samples: HomeSample[]): number[] => samples.map((sample) => sample.visible)
@@ -338,8 +359,9 @@ async function measureAll(
     },
     lazyScreens: lazyScreens(firstFiles),
     heap: heap && {
-      ...heap,
-      steps: heapSteps(heap),
+      ...heap.app,
+      steps: heapSteps(heap.app),
+      floor: { ...heap.floor, steps: heapSteps(heap.floor) },
     },
   }
 }

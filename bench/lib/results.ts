@@ -71,5 +71,6 @@ export interface BenchResults {
     pass: boolean
   }
   lazyScreens: Record<string, boolean>
-  heap: (HeapSample & { steps: HeapStep[] }) | null
+  /** The app's memory, and the floor's over as many Nexts (its targets are not applied). */
+  heap: (HeapSample & { steps: HeapStep[]; floor: HeapSample & { steps: HeapStep[] } }) | null
 }
