@@ -6,9 +6,10 @@ import { arch, cpus, platform } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
-import { measureHeap, type HeapSample } from './figures/heap'
+import { measureFloorHeap, measureHeap, type HeapSample } from './figures/heap'
 import { measureHome, type HomeSample } from './figures/home'
-import { measureSwap, type SwapTarget } from './figures/swap'
+import { measurePhoneStart, type PhoneStartSample } from './figures/phone-start'
+import { measureSwap } from './figures/swap'
 import { parseOptions, usage, type BenchOptions } from './lib/args'
 import { launchBrowser } from './lib/browser'
 import type { BenchResults, HeapStep, Paired, Verdict } from './lib/results'
@@ -22,6 +23,8 @@ import {
   INITIAL_GZIP_TARGET_KB,
   LAZY_SCREENS,
   NODES_RATIO_TARGET,
+  PHONE_START_RATIO_TARGET,
+  QUESTION_COUNT,
   SLOW_CPU_RATE,
   SWAP_RATIO_TARGET,
 } from './lib/targets'
@@ -96,20 +99,40 @@ function targetRow(figure: string, data: Paired & Verdict, digits: number): Tabl
 const verdict = (pass: boolean): 'PASS' | 'MISS' => (pass ? 'PASS' : 'MISS')
 const megabytes = (bytes: number): string => (bytes / 1e6).toFixed(2)
 
-function heapRows(steps: readonly HeapStep[]): TableRow[] {
+function heapRows(steps: readonly HeapStep[], floorSteps: readonly HeapStep[]): TableRow[] {
   const exams = (n: number): string => `${n} exam${n === 1 ? '' : 's'}`
   const over = (i: number): string => {
     const before = steps[i - 1]
     return before ? ` / after ${before.exams}` : ''
   }
+  const floorCells = (i: number): [string, string, string] => {
+    const floor = floorSteps[i]
+    return floor ? [megabytes(floor.jsHeapUsedBytes), '', ''] : noCells
+  }
   const heap = steps.map((step, i): TableRow => ({
     figure: `JS heap after ${exams(step.exams)}${over(i)} (MB)`,
     app: [megabytes(step.jsHeapUsedBytes), '', ''],
-    floor: noCells,
+    floor: floorCells(i),
     ratio: step.heapRatio?.toFixed(3) ?? '',
     target: step.heapTarget === null ? '' : `<= ${step.heapTarget}x`,
     result: step.heapPass === null ? '' : verdict(step.heapPass),
   }))
+  // The floor's own growth between the same checkpoints: forty Nexts stand for an exam.
+  const floorGrowth = floorSteps.flatMap((step, i): TableRow[] => {
+    const before = floorSteps[i - 1]
+    if (!before || step.heapRatio === null) return []
+    const nexts = (n: number): number => n * QUESTION_COUNT
+    return [
+      {
+        figure: `Floor JS heap after ${nexts(step.exams)} Nexts / after ${nexts(before.exams)} (MB)`,
+        app: noCells,
+        floor: [megabytes(step.jsHeapUsedBytes), '', ''],
+        ratio: step.heapRatio.toFixed(3),
+        target: '',
+        result: '',
+      },
+    ]
+  })
   const nodes = steps.map((step, i): TableRow => ({
     figure: `DOM nodes after ${exams(step.exams)}${over(i)}`,
     app: [String(step.nodes), '', ''],
@@ -118,7 +141,7 @@ function heapRows(steps: readonly HeapStep[]): TableRow[] {
     target: step.nodesPass === null ? '' : `<= ${NODES_RATIO_TARGET}x (flat)`,
     result: step.nodesPass === null ? '' : verdict(step.nodesPass),
   }))
-  return [...heap, ...nodes]
+  return [...heap, ...floorGrowth, ...nodes]
 }
 
 function tableRows(results: BenchResults): TableRow[] {
@@ -130,7 +153,10 @@ function tableRows(results: BenchResults): TableRow[] {
     pairedRow(`First contentful paint, CPU ${SLOW_CPU_RATE}x`, results.fcpSlowCpu, 0),
     pairedRow('Home visible, full speed', results.homeVisibleFullSpeed, 0),
     pairedRow('First contentful paint, full speed', results.fcpFullSpeed, 0),
+    targetRow(`Phone start to splash gone, CPU ${SLOW_CPU_RATE}x`, results.phoneStartSlowCpu, 0),
+    pairedRow('Phone start to splash gone, full speed', results.phoneStartFullSpeed, 0),
     targetRow(`Next tap to picture painted, CPU ${SLOW_CPU_RATE}x`, swap, 1),
+    pairedRow(`Next tap, floor setting src, CPU ${SLOW_CPU_RATE}x`, results.nextPictureBySrc, 1),
     {
       figure: `Initial JS + CSS, gzip (${gzip.unit})`,
       app: cells(gzip.summary, 1),
@@ -148,7 +174,7 @@ function tableRows(results: BenchResults): TableRow[] {
       result: verdict(lazy),
     })),
   ]
-  if (results.heap) rows.push(...heapRows(results.heap.steps))
+  if (results.heap) rows.push(...heapRows(results.heap.steps, results.heap.floor.steps))
   return rows
 }
 
@@ -204,9 +230,15 @@ async function measureAll(
   const started = Date.now()
   const slow = { app: [] as HomeSample[], floor: [] as HomeSample[] }
   const full = { app: [] as HomeSample[], floor: [] as HomeSample[] }
-  const swaps = { app: [] as number[][], floor: [] as number[][] }
-  const appSwap: SwapTarget = { url: `${app.origin}/exam1`, buttonSelector: 'ion-button' }
-  const floorSwap: SwapTarget = { url: `${floor.origin}/swap.html`, buttonSelector: 'button' }
+  const swaps = { app: [] as number[][], floor: [] as number[][], floorBySrc: [] as number[][] }
+  const appSwap = `${app.origin}/exam1`
+  const floorSwap = `${floor.origin}/swap.html?by=element`
+  const floorSwapBySrc = `${floor.origin}/swap.html`
+  const phone = {
+    slow: { app: [] as PhoneStartSample[], floor: [] as PhoneStartSample[] },
+    full: { app: [] as PhoneStartSample[], floor: [] as PhoneStartSample[] },
+  }
+  const phoneFloor = `${floor.origin}/phone.html`
   const slowCpu = { cpuRate: SLOW_CPU_RATE, collectFiles: false }
   const fullSpeed = { cpuRate: 1, collectFiles: false }
 
@@ -234,22 +266,42 @@ async function measureAll(
     swaps.floor.push(
       await measureSwap(browser, `floor swap ${of}`, floorSwap, options.taps, SLOW_CPU_RATE),
     )
+    swaps.floorBySrc.push(
+      await measureSwap(browser, `floor src ${of}`, floorSwapBySrc, options.taps, SLOW_CPU_RATE),
+    )
+    for (const [speed, rate] of [
+      ['slow', SLOW_CPU_RATE],
+      ['full', 1],
+    ] as const) {
+      const at = rate === 1 ? '' : `, CPU ${rate}x`
+      phone[speed].app.push(
+        await measurePhoneStart(browser, `app phone start ${of}${at}`, app.origin + '/', rate),
+      )
+      phone[speed].floor.push(
+        await measurePhoneStart(browser, `floor phone start ${of}${at}`, phoneFloor, rate),
+      )
+    }
     const last = <T>(list: T[]): T => list[list.length - 1] as T
     note(
       `run ${of}: home ${SLOW_CPU_RATE}x ${last(slow.app).visible.toFixed(0)} / ` +
         `${last(slow.floor).visible.toFixed(0)} ms, home ${last(full.app).visible.toFixed(0)} / ` +
         `${last(full.floor).visible.toFixed(0)} ms, next picture ` +
-        `${median(last(swaps.app)).toFixed(1)} / ${median(last(swaps.floor)).toFixed(1)} ms ` +
-        '(app / floor)',
+        `${median(last(swaps.app)).toFixed(1)} / ${median(last(swaps.floor)).toFixed(1)} / ` +
+        `${median(last(swaps.floorBySrc)).toFixed(1)} ms (app / floor / floor by src), ` +
+        `phone start ${SLOW_CPU_RATE}x ${last(phone.slow.app).start.toFixed(0)} / ` +
+        `${last(phone.slow.floor).start.toFixed(0)} ms`,
     )
   }
 
-  let heap: HeapSample | null = null
+  let heap: { app: HeapSample; floor: HeapSample } | null = null
   if (options.heap) {
-    note(`memory: playing ${Math.max(...HEAP_CHECKPOINTS)} exams through …`)
-    heap = await measureHeap(browser, app.origin, HEAP_CHECKPOINTS, (n) => {
+    const exams = Math.max(...HEAP_CHECKPOINTS)
+    note(`memory: playing ${exams} exams through …`)
+    const appHeap = await measureHeap(browser, app.origin, HEAP_CHECKPOINTS, (n) => {
       if (n % 10 === 0) note(`memory: exam ${n} done`)
     })
+    note(`memory: ${exams * QUESTION_COUNT} Nexts on the floor …`)
+    heap = { app: appHeap, floor: await measureFloorHeap(browser, floorSwap, HEAP_CHECKPOINTS) }
   }
 
   const visible = (samples: HomeSample[]): number[] => samples.map((sample) => sample.visible)
@@ -257,7 +309,10 @@ async function measureAll(
   const fcp = (samples: HomeSample[]): number[] =>
     samples.flatMap((sample) => (sample.fcp === null ? [] : [sample.fcp]))
   const homeSlow = paired('ms', visible(slow.app), visible(slow.floor))
+  const starts = (samples: PhoneStartSample[]): number[] => samples.map((sample) => sample.start)
+  const phoneSlow = paired('ms', starts(phone.slow.app), starts(phone.slow.floor))
   const nextPicture = paired('ms', swaps.app.map(median), swaps.floor.map(median))
+  const nextPictureBySrc = paired('ms', swaps.app.map(median), swaps.floorBySrc.map(median))
   const perRunFiles = full.app.map((sample) => sample.files ?? [])
   const firstFiles = perRunFiles[0] ?? []
   const perRunGzip = perRunFiles.map(
@@ -276,6 +331,16 @@ async function measureAll(
     fcpSlowCpu: paired('ms', fcp(slow.app), fcp(slow.floor)),
     homeVisibleFullSpeed: paired('ms', visible(full.app), visible(full.floor)),
     fcpFullSpeed: paired('ms', fcp(full.app), fcp(full.floor)),
+    phoneStartSlowCpu: {
+      ...phoneSlow,
+      samples: phone.slow,
+      target: PHONE_START_RATIO_TARGET,
+      pass: phoneSlow.ratio <= PHONE_START_RATIO_TARGET,
+    },
+    phoneStartFullSpeed: {
+      ...paired('ms', starts(phone.full.app), starts(phone.full.floor)),
+      samples: phone.full,
+    },
     nextPicture: {
       ...nextPicture,
       appTaps: swaps.app,
@@ -283,6 +348,7 @@ async function measureAll(
       target: SWAP_RATIO_TARGET,
       pass: nextPicture.ratio <= SWAP_RATIO_TARGET,
     },
+    nextPictureBySrc: { ...nextPictureBySrc, floorTaps: swaps.floorBySrc },
     initialGzip: {
       unit: 'kB',
       perRun: perRunGzip,
@@ -293,8 +359,9 @@ async function measureAll(
     },
     lazyScreens: lazyScreens(firstFiles),
     heap: heap && {
-      ...heap,
-      steps: heapSteps(heap),
+      ...heap.app,
+      steps: heapSteps(heap.app),
+      floor: { ...heap.floor, steps: heapSteps(heap.floor) },
     },
   }
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { onScreen, screen } from './support/app'
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -68,6 +68,39 @@ test('a screen reader reads the question pictures and the review marks', async (
   await expect(review.getByRole('img', { name: d1.question })).toBeVisible()
   await expect(review.getByRole('button', { name: '2 صحيح', exact: true })).toBeVisible()
   await expect(review.getByRole('button', { name: '1 خطأ', exact: true })).toBeVisible()
+})
+
+/** The card's pictures a person can see, by source, each loaded and drawn. */
+function visiblePictures(card: Locator): Promise<string[]> {
+  return card.evaluate((el) =>
+    [...el.querySelectorAll('img')]
+      .filter((img) => img.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }))
+      .map(
+        (img) =>
+          `${img.getAttribute('src')}${img.complete && img.naturalWidth > 0 ? '' : ' (not loaded)'}`,
+      ),
+  )
+}
+
+test("each Next shows its own question's picture alone, the next one waiting hidden", async ({
+  page,
+}) => {
+  await page.goto('/exam3')
+  const shown = await onScreen(page, '/exam3')
+  const card = shown.locator('.picture-card')
+  for (let k = 1; k <= 40; k++) {
+    await expect(shown.locator('.progress-text')).toHaveText(`${k} / 40`)
+    await expect.poll(() => visiblePictures(card)).toEqual([`/assets/imgs/c${k}.jpg`])
+    // Screen readers meet the shown picture only, described by its own question.
+    await expect(card.getByRole('img')).toHaveCount(1)
+    const question = texts[`c${k}`]?.question ?? ''
+    await expect(card.getByRole('img')).toHaveAccessibleName(new RegExp(`^${escape(question)}`))
+    const waiting = card.locator('img[hidden]')
+    if (k < 40) await expect(waiting).toHaveAttribute('src', `/assets/imgs/c${k + 1}.jpg`)
+    else await expect(waiting).toHaveCount(0)
+    await next(page)
+  }
+  await onScreen(page, '/result')
 })
 
 test('a pinch zooms the question picture without moving the Next button', async ({ page }) => {

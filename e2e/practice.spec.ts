@@ -102,24 +102,33 @@ test.describe('a picture that cannot load', () => {
   // Straight to the network, so that the refused picture is not answered from a cache.
   test.use({ serviceWorkers: 'block' })
 
-  test('shows a short message and the question text in its place', async ({ page }) => {
-    await page.route('**/assets/imgs/e1.jpg', (route) => route.abort())
-    await page.goto('/exam5')
-    const shown = await onScreen(page, '/exam5')
-    const failed = shown.locator('.picture-failed')
-    await expect(failed.locator('.failed-message')).toHaveText('تعذر تحميل الصورة')
-    await expect(shown.locator('img.question-picture')).toHaveCount(0)
-    // The sample content has a text for every question.
-    await expect(failed.locator('.failed-question')).not.toBeEmpty()
-    await expect(failed.locator('.failed-option')).toHaveCount(4)
-    // The next question's picture shows as usual.
-    await next(shown)
-    await expect(shown.locator('img.question-picture')).toHaveAttribute(
-      'src',
-      '/assets/imgs/e2.jpg',
-    )
-    await expect(failed).toHaveCount(0)
-  })
+  // The first picture fails as it is shown; the second while it waits, hidden, for its turn.
+  for (const question of [1, 2]) {
+    test(`shows a short message and the question text in place of picture ${question}`, async ({
+      page,
+    }) => {
+      await page.route(`**/assets/imgs/e${question}.jpg`, (route) => route.abort())
+      await page.goto('/exam5')
+      const shown = await onScreen(page, '/exam5')
+      const picture = shown.locator('img.question-picture')
+      const failed = shown.locator('.picture-failed')
+      for (let k = 1; k < question; k++) {
+        await expect(picture).toHaveAttribute('src', `/assets/imgs/e${k}.jpg`)
+        await expect(failed).toHaveCount(0)
+        await next(shown)
+      }
+      await expect(failed.locator('.failed-message')).toHaveText('تعذر تحميل الصورة')
+      await expect(picture).toBeHidden()
+      // The sample content has a text for every question.
+      await expect(failed.locator('.failed-question')).not.toBeEmpty()
+      await expect(failed.locator('.failed-option')).toHaveCount(4)
+      // The next question's picture shows as usual.
+      await next(shown)
+      await expect(picture).toHaveAttribute('src', `/assets/imgs/e${question + 1}.jpg`)
+      await expect(picture).toBeVisible()
+      await expect(failed).toHaveCount(0)
+    })
+  }
 })
 
 const IPHONE_UA =

@@ -1,7 +1,7 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
 import { inFreshPage, pause, type Progress } from '../lib/browser'
 import { callProbe } from '../lib/probe'
-import { NEXT_LABEL, probeConfig } from '../lib/targets'
+import { NEXT_LABEL, probeConfig, QUESTION_COUNT } from '../lib/targets'
 
 export interface MemoryReading {
   jsHeapUsedBytes: number
@@ -12,13 +12,12 @@ export interface MemoryReading {
 
 export interface HeapSample {
   atStart: MemoryReading
-  /** Readings at home after the exams counted by `HEAP_CHECKPOINTS`, in that order. */
+  /** Readings after the exams counted by `HEAP_CHECKPOINTS`, in that order. */
   after: { exams: number; reading: MemoryReading }[]
 }
 
 /** The app has twenty exams; the sixty are those twenty three times over. */
 const EXAM_COUNT = 20
-const QUESTION_COUNT = 40
 /** Transitions done and any idle work run before memory is read. */
 const SETTLE_MS = 1_500
 const GC_PASSES = 3
@@ -43,7 +42,7 @@ export async function playExam(page: Page, played: number, progress: Progress): 
   progress.step = `exam ${n}: choosing it from the list`
   await tap(await onScreen(page, '/exams'), `الإمتحان ${n}`)
   const exam = await onScreen(page, `/exam${n}`)
-  const next = exam.locator('ion-button', { hasText: NEXT_LABEL })
+  const next = exam.getByRole('button', { name: NEXT_LABEL })
   for (let k = 1; k <= QUESTION_COUNT; k++) {
     progress.step = `exam ${n}: tapping Next on question ${k}`
     await next.click()
@@ -98,6 +97,40 @@ export function measureHeap(
       onExamDone(played)
       if (!checkpoints.includes(played)) continue
       progress.step = `reading memory after exam ${played}`
+      after.push({ exams: played, reading: await readMemory(cdp) })
+    }
+    return { atStart, after }
+  })
+}
+
+/**
+ * The floor's swap page through as many Nexts as the exams have questions (forty an exam), read
+ * at the same checkpoints: what the engine itself adds while a page does the same job with no
+ * library, so that its warm-up is told from the app's own growth.
+ */
+export function measureFloorHeap(
+  browser: Browser,
+  url: string,
+  checkpoints: readonly number[],
+): Promise<HeapSample> {
+  return inFreshPage(browser, 'floor heap', RUN_TIMEOUT_MS, probeConfig(false), async (fresh) => {
+    const { page, cdp, progress } = fresh
+    page.setDefaultTimeout(STEP_LIMIT_MS)
+    await cdp.send('Performance.enable')
+    await cdp.send('HeapProfiler.enable')
+    progress.step = `loading ${url}`
+    await page.goto(url, { waitUntil: 'commit' })
+    await callProbe(page, 'picturePainted', '/a1.jpg')
+    const atStart = await readMemory(cdp)
+    const next = page.getByRole('button', { name: NEXT_LABEL })
+    const after: HeapSample['after'] = []
+    for (let played = 1; played <= Math.max(...checkpoints); played++) {
+      for (let k = 1; k <= QUESTION_COUNT; k++) {
+        progress.step = `Next ${(played - 1) * QUESTION_COUNT + k}`
+        await next.click()
+      }
+      if (!checkpoints.includes(played)) continue
+      progress.step = `reading memory after ${played * QUESTION_COUNT} Nexts`
       after.push({ exams: played, reading: await readMemory(cdp) })
     }
     return { atStart, after }

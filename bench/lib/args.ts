@@ -16,7 +16,7 @@ export const usage = `Usage: npm run bench -- [options]
   --taps N      Next taps per picture-swap run (default 10, at most 39)
   --no-build    measure www/ as it is
   --reuse       build only when www/ is missing
-  --skip-heap   leave out the memory figures (sixty exams played through)
+  --skip-heap   leave out the memory figures (sixty exams, and as many Nexts on the floor)
   --port N      serve the app on port N and the floor on N + 1 (default: any free ports)
   --help        this text`
 

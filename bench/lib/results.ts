@@ -1,5 +1,6 @@
 import type { HeapSample } from '../figures/heap'
 import type { LoadedFile } from '../figures/home'
+import type { PhoneStartSample } from '../figures/phone-start'
 import type { Summary } from './stats'
 
 export interface Paired {
@@ -31,6 +32,11 @@ export interface HeapStep {
   nodesPass: boolean | null
 }
 
+export interface PhoneStartRuns {
+  /** Each run's figures, with when the splash went and when home was shown. */
+  samples: { app: PhoneStartSample[]; floor: PhoneStartSample[] }
+}
+
 export interface BenchResults {
   date: string
   chromium: string
@@ -44,11 +50,17 @@ export interface BenchResults {
   fcpSlowCpu: Paired
   homeVisibleFullSpeed: Paired
   fcpFullSpeed: Paired
+  /** On the simulated Android shell: launch until the splash is gone and home is shown. */
+  phoneStartSlowCpu: Paired & PhoneStartRuns & Verdict
+  phoneStartFullSpeed: Paired & PhoneStartRuns
+  /** Against the floor that swaps in the decoded element. */
   nextPicture: Paired & {
     /** Per run, each tap's figure; the run's figure is their median. */
     appTaps: number[][]
     floorTaps: number[][]
   } & Verdict
+  /** The same app runs against the floor that sets the shown picture's source. */
+  nextPictureBySrc: Paired & { floorTaps: number[][] }
   initialGzip: {
     unit: 'kB'
     perRun: number[]
@@ -59,5 +71,6 @@ export interface BenchResults {
     pass: boolean
   }
   lazyScreens: Record<string, boolean>
-  heap: (HeapSample & { steps: HeapStep[] }) | null
+  /** The app's memory, and the floor's over as many Nexts (its targets are not applied). */
+  heap: (HeapSample & { steps: HeapStep[]; floor: HeapSample & { steps: HeapStep[] } }) | null
 }

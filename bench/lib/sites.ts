@@ -1,4 +1,4 @@
-import { mkdtemp, rm, symlink, copyFile } from 'node:fs/promises'
+import { copyFile, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -37,9 +37,16 @@ export async function previewApp(root: string, port: number): Promise<RunningSit
   return started(server)
 }
 
+/** Each floor script, compiled to plain JavaScript, and how its page loads it. */
+const floorScripts = [
+  { entry: 'swap.ts', format: 'esm' },
+  { entry: 'phone-start.ts', format: 'iife' },
+] as const
+
 /**
  * The floor pages, served by the same `vite preview` from a folder of their own: the pages as
- * written, their script compiled to plain JavaScript, and the app's built pictures linked in.
+ * written, their scripts compiled to plain JavaScript, and the app's built pictures linked in.
+ * phone.html is home's floor with the script that hides a phone's splash once it is painted.
  */
 export async function previewFloor(
   floorDir: string,
@@ -51,13 +58,19 @@ export async function previewFloor(
   try {
     for (const page of ['index.html', 'swap.html'])
       await copyFile(join(floorDir, page), join(dir, page))
-    await build({
-      entryPoints: [join(floorDir, 'swap.ts')],
-      outfile: join(dir, 'swap.js'),
-      format: 'esm',
-      target: 'es2022',
-      logLevel: 'silent',
-    })
+    for (const { entry, format } of floorScripts) {
+      await build({
+        entryPoints: [join(floorDir, entry)],
+        outfile: join(dir, entry.replace(/\.ts$/, '.js')),
+        format,
+        target: 'es2022',
+        logLevel: 'silent',
+      })
+    }
+    const home = await readFile(join(floorDir, 'index.html'), 'utf8')
+    const phone = home.replace('</body>', '  <script src="./phone-start.js"></script>\n  </body>')
+    if (phone === home) throw new Error('floor/index.html has no </body> for the phone script')
+    await writeFile(join(dir, 'phone.html'), phone)
     await symlink(pictures, join(dir, 'assets'), 'dir')
     const server = await preview({
       root: dir,

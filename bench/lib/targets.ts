@@ -9,9 +9,14 @@ export const PICTURE_SELECTOR = 'img.question-picture'
 export const LAZY_SCREENS = ['ExamsView', 'ExamView', 'ResultView', 'CorrectAnswerView'] as const
 
 export const SLOW_CPU_RATE = 4
+/** Questions an exam has: Nexts per exam played. */
+export const QUESTION_COUNT = 40
 /** Home visible with the CPU slowed, app over floor. */
 export const HOME_RATIO_TARGET = 1.5
+/** Next tap to painted picture, app over the floor that swaps in the decoded element. */
 export const SWAP_RATIO_TARGET = 1.2
+/** A phone's launch until its splash is gone and home shows, CPU slowed, app over floor. */
+export const PHONE_START_RATIO_TARGET = 1.5
 /** Kilobytes as the build tool counts them: 1000 bytes. */
 export const INITIAL_GZIP_TARGET_KB = 90
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { initializeApp } from '@/app/initialize-app'
 
 function startup(statusBarFails = false) {
@@ -34,5 +34,23 @@ describe('start-up', () => {
     const { steps, fireReady } = startup(true)
     await fireReady()
     expect(steps).toEqual(['status bar', 'log Error: no status bar', 'splash hidden'])
+  })
+})
+
+describe('start-up done once per launch', () => {
+  it('leaves the later caller nothing to do, whichever services it brings', async () => {
+    vi.resetModules()
+    const { initializeAppOnce } = await import('@/app/initialize-app')
+    const steps: string[] = []
+    const services = (who: string) => ({
+      ready: { whenReady: (listener: () => void) => listener() },
+      statusBar: { setDefaultStyle: async () => void steps.push(`${who}: status bar`) },
+      splashScreen: { hide: async () => void steps.push(`${who}: splash hidden`) },
+      logger: { log: () => undefined },
+    })
+    const early = initializeAppOnce(services('early'))
+    expect(initializeAppOnce(services('root host'))).toBe(early)
+    await early
+    expect(steps).toEqual(['early: status bar', 'early: splash hidden'])
   })
 })

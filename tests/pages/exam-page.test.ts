@@ -244,6 +244,16 @@ describe('the screen around Next', () => {
     expect(page.questionNumber).toBe(1)
   })
 
+  it('names the picture after the shown one, and none after the last or once finished', () => {
+    const { page } = enteredExam()
+    const names = page.imgsList
+    expect([page.img, page.nextImg]).toEqual([names[0], names[1]])
+    for (let k = 1; k <= 39; k++) answer(page, [])
+    expect([page.img, page.nextImg]).toEqual([names[39], undefined])
+    answer(page, [])
+    expect(page).toMatchObject({ flag: 0, nextImg: undefined })
+  })
+
   it("keeps the exam's forty pictures for offline use on every entry", () => {
     const { page, pictures } = enteredExam()
     page.onWillEnter()

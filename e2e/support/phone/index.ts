@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { expect, type Page } from '@playwright/test'
-import { pluginHeaders } from './headers'
-import { admobNative } from './admob'
-import { phoneShell, type PhoneControl } from './shell'
-import type { BannerState, Faults, PhoneCall, PhoneSetup, Platform } from './types'
+import { phoneInitScript, phoneSetup, type SetupOptions } from './init-script'
+import type { PhoneControl } from './shell'
+import type { BannerState, Faults, PhoneCall, Platform } from './types'
 
 export type * from './types'
 
@@ -19,10 +16,7 @@ export type * from './types'
  *   await phone.backKey()
  *   expect(await phone.preferences()).toMatchObject({ exam: '10' })
  */
-export interface PhoneOptions extends Partial<Omit<PhoneSetup, 'consent' | 'tracking'>> {
-  platform: Platform
-  consent?: PhoneSetup['consent']
-  tracking?: Partial<PhoneSetup['tracking']>
+export interface PhoneOptions extends SetupOptions {
   /** Where the app starts; "/" as a phone's WebView does. */
   path?: string
 }
@@ -33,12 +27,6 @@ export const phoneElements = {
   banner: '#phone-banner',
   fullScreenAd: '#phone-full-screen-ad',
 } as const
-
-const require = createRequire(import.meta.url)
-const bridgeScript = readFileSync(
-  require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
-  'utf8',
-)
 
 export class Phone {
   constructor(
@@ -152,26 +140,7 @@ export class Phone {
 
 /** Makes the page a simulated phone from its next navigation on. */
 export async function installPhone(page: Page, options: PhoneOptions): Promise<Phone> {
-  const setup: PhoneSetup = {
-    platform: options.platform,
-    faults: options.faults ?? {},
-    preferences: options.preferences ?? {},
-    consent: options.consent ?? {},
-    tracking: { status: 'notDetermined', answer: 'authorized', ...options.tracking },
-    storeApp: options.storeApp ?? true,
-    latencyMs: options.latencyMs ?? 1,
-    adLoadMs: options.adLoadMs ?? 20,
-    bannerRefreshMs: options.bannerRefreshMs ?? null,
-    adCloseMs: options.adCloseMs === undefined ? 50 : options.adCloseMs,
-    slow: options.slow ?? {},
-  }
-  await page.addInitScript({
-    content: [
-      `(${phoneShell.toString()})(${JSON.stringify(setup)}, ${admobNative.toString()});`,
-      bridgeScript,
-      `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders)};`,
-    ].join('\n'),
-  })
+  await page.addInitScript({ content: phoneInitScript(phoneSetup(options)) })
   return new Phone(page, options.platform)
 }
 

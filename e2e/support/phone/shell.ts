@@ -22,6 +22,8 @@ export interface PhoneControl {
   backKey(): string
   appState(active: boolean): void
   splashVisible(): boolean
+  /** performance.now() when the app hid the splash, or null while it covers the app. */
+  splashHiddenAt(): number | null
   banner(): BannerState | null
   fullScreenAd(): string | null
   dismissAd(): boolean
@@ -116,6 +118,7 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
   }
 
   // The splash screen stays until the app hides it (launchAutoHide is off).
+  let splashHiddenAt: number | null = null
   let splash: HTMLElement | null = overlay(
     'phone-splash',
     { inset: '0', background: '#ffffff', color: '#3880ff' },
@@ -190,6 +193,7 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
         return ok()
       },
       hide: () => {
+        if (splash) splashHiddenAt = performance.now()
         splash?.remove()
         splash = null
         return ok()
@@ -339,6 +343,7 @@ export function phoneShell(setup: PhoneSetup, admob: typeof admobNative): void {
       notify('App', active ? 'resume' : 'pause')
     },
     splashVisible: () => splash !== null,
+    splashHiddenAt: () => splashHiddenAt,
     banner: () => ads.banner(),
     fullScreenAd: () => ads.fullScreenAd(),
     dismissAd: () => ads.dismissAd(),

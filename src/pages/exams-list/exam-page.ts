@@ -38,6 +38,11 @@ export class ExamPage {
     return this.finished ? QUESTION_COUNT : this.flag + 1
   }
 
+  /** The picture likely asked for next, fetched and decoded ahead; none after the last. */
+  get nextImg(): string | undefined {
+    return this.finished ? undefined : this.imgsList[this.flag + 1]
+  }
+
   onWillEnter(): void {
     this.ads.InterstitialAd()
     this.exit.reset()

@@ -2,7 +2,6 @@ import { AdMob } from '@capacitor-community/admob'
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
-import { StatusBar, Style } from '@capacitor/status-bar'
 import { consoleLogger } from '../console-logger'
 import { documentReady } from '../document-ready'
 import { ionicAlertDialog } from '../ionic/alert-dialog'
@@ -12,6 +11,7 @@ import { windowTimer } from '../window-timer'
 import { AdMobAdPlugin } from './admob-ad-plugin'
 import { handleBackButton } from './back-button'
 import { nativeSplashScreen } from './native-splash-screen'
+import { nativeStatusBar } from './native-status-bar'
 import { nativeStorePage } from './native-store-page'
 import { loadPreferencesStore } from './preferences-store'
 
@@ -32,7 +32,7 @@ export async function createNativePlatform(settings: NativeSettings): Promise<Pl
       milliseconds: STORE_LOAD_LIMIT_MS,
     }),
     ready: documentReady(),
-    statusBar: { setDefaultStyle: () => StatusBar.setStyle({ style: Style.Default }) },
+    statusBar: nativeStatusBar,
     splashScreen: nativeSplashScreen,
     storePage: nativeStorePage(platform, settings.appleAppId),
     // Only Android lets an app close itself; iOS apps are left with the home gesture.

@@ -24,3 +24,9 @@ export interface PlatformServices {
   readonly ads: AdPlugin
   readonly pictures: OfflinePictures
 }
+
+/** What start-up's visible steps use (the status bar, then the splash), before the rest exists. */
+export type StartupServices = Pick<
+  PlatformServices,
+  'ready' | 'statusBar' | 'splashScreen' | 'logger'
+>

@@ -8,6 +8,7 @@ import { cachedPictures } from './cached-pictures'
 import { localStorageStore } from './local-storage-store'
 import { registerServiceWorker } from './register-service-worker'
 import { webAdPlugin } from './web-ad-plugin'
+import { webSplashScreen, webStatusBar } from './web-start-screens'
 import { webStorePage } from './web-store-page'
 
 export function createWebPlatform(): PlatformServices {
@@ -15,9 +16,8 @@ export function createWebPlatform(): PlatformServices {
   return {
     store: localStorageStore(undefined, consoleLogger),
     ready: documentReady(),
-    // A browser has no status bar or splash screen of the app's.
-    statusBar: { setDefaultStyle: async () => {} },
-    splashScreen: { hide: async () => {} },
+    statusBar: webStatusBar,
+    splashScreen: webSplashScreen,
     storePage: webStorePage,
     appExit: { available: false, offered: true, exit: async () => {} },
     alert: ionicAlertDialog,
