@@ -14,27 +14,21 @@ export const prerenderBootConfig: PrerenderBootConfig = {
   homePaths: ['/', '/home'],
 }
 
-interface ShellWindow {
-  Capacitor?: { getPlatform?: () => string }
-  androidBridge?: unknown
-  webkit?: { messageHandlers?: { bridge?: unknown } }
-}
-
 /**
  * Runs inline in index.html's head, before the body is parsed and before first paint. Its source
  * text is copied into the page, so it must use nothing from outside its own body.
  *
- * It marks <html> with the platform (data-platform: the phone shells inject their bridges at
- * document start) for styles that differ by platform, and, at a home start path, with
+ * It marks <html> with the platform (data-platform, found by the app's own runningPlatform,
+ * handed in as source text too) for styles that differ by platform, and, at a home start path, with
  * data-start="home", which shows the copy. The first tap on one of the copy's buttons is noted
  * on the copy as data-tapped.
  */
-export function bootPrerenderedHome(config: PrerenderBootConfig): void {
+export function bootPrerenderedHome(
+  config: PrerenderBootConfig,
+  platformOf: (win: Window) => string,
+): void {
   const root = document.documentElement
-  const shell = window as ShellWindow
-  root.dataset.platform =
-    shell.Capacitor?.getPlatform?.() ??
-    (shell.androidBridge ? 'android' : shell.webkit?.messageHandlers?.bridge ? 'ios' : 'web')
+  root.dataset.platform = platformOf(window)
   if (!config.homePaths.includes(location.pathname)) return
   root.dataset.start = 'home'
   document.addEventListener(
