@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { build, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import { HOME_ACTIONS } from '../src/pages/home/home-actions.ts'
 import { bootPrerenderedHome, prerenderBootConfig } from '../src/pages/home/prerender-boot.ts'
+import { exitOffered } from '../src/platform/exit-offered.ts'
 import { runningPlatform } from '../src/platform/native-bridge.ts'
 import { insertPrerender } from './prerender-home.ts'
 
@@ -91,7 +92,7 @@ export function prerenderHomePlugin(): Plugin {
             throw new Error(`prerender: no button for "${action}" in ${PRERENDERED_COMPONENT}`)
           }
         }
-        const bootScript = `(${bootPrerenderedHome.toString()})(${JSON.stringify(prerenderBootConfig)}, ${runningPlatform.toString()})`
+        const bootScript = `(${bootPrerenderedHome.toString()})(${JSON.stringify(prerenderBootConfig)}, ${runningPlatform.toString()}, ${exitOffered.toString()})`
         const preloads: HtmlTagDescriptor[] = bundle
           ? appChunks(bundle, root, base).map((href) => ({
               tag: 'link',

@@ -19,16 +19,19 @@ export const prerenderBootConfig: PrerenderBootConfig = {
  * text is copied into the page, so it must use nothing from outside its own body.
  *
  * It marks <html> with the platform (data-platform, found by the app's own runningPlatform,
- * handed in as source text too) for styles that differ by platform, and, at a home start path, with
+ * handed in as source text too) for styles that differ by platform, and with data-exit="none"
+ * where home offers no way out (exitOffered, likewise), and, at a home start path, with
  * data-start="home", which shows the copy. The first tap on one of the copy's buttons is noted
  * on the copy as data-tapped.
  */
 export function bootPrerenderedHome(
   config: PrerenderBootConfig,
   platformOf: (win: Window) => string,
+  exitOffered: (platform: string) => boolean,
 ): void {
   const root = document.documentElement
   root.dataset.platform = platformOf(window)
+  if (!exitOffered(root.dataset.platform)) root.dataset.exit = 'none'
   if (!config.homePaths.includes(location.pathname)) return
   root.dataset.start = 'home'
   document.addEventListener(

@@ -14,6 +14,7 @@ import { nativeSplashScreen } from './native-splash-screen'
 import { nativeStatusBar } from './native-status-bar'
 import { nativeStorePage } from './native-store-page'
 import { loadPreferencesStore } from './preferences-store'
+import { exitOffered } from '../exit-offered'
 
 /** Preferences answer in milliseconds; a store that has not loaded by then never will. */
 const STORE_LOAD_LIMIT_MS = 10_000
@@ -35,10 +36,9 @@ export async function createNativePlatform(settings: NativeSettings): Promise<Pl
     statusBar: nativeStatusBar,
     splashScreen: nativeSplashScreen,
     storePage: nativeStorePage(platform, settings.appleAppId),
-    // Only Android lets an app close itself; iOS apps are left with the home gesture.
     appExit: {
       available: platform === 'android',
-      offered: platform !== 'ios',
+      offered: exitOffered(platform),
       exit: () => App.exitApp(),
     },
     alert: ionicAlertDialog,

@@ -10,6 +10,7 @@ import { registerServiceWorker } from './register-service-worker'
 import { webAdPlugin } from './web-ad-plugin'
 import { webSplashScreen, webStatusBar } from './web-start-screens'
 import { webStorePage } from './web-store-page'
+import { exitOffered } from '../exit-offered'
 
 export function createWebPlatform(): PlatformServices {
   registerServiceWorker(registerSW, consoleLogger)
@@ -19,7 +20,7 @@ export function createWebPlatform(): PlatformServices {
     statusBar: webStatusBar,
     splashScreen: webSplashScreen,
     storePage: webStorePage,
-    appExit: { available: false, offered: true, exit: async () => {} },
+    appExit: { available: false, offered: exitOffered('web'), exit: async () => {} },
     alert: ionicAlertDialog,
     logger: consoleLogger,
     timer: windowTimer,
