@@ -4,7 +4,10 @@ import { pathToFileURL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { build, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import { HOME_ACTIONS } from '../src/pages/home/home-actions.ts'
-import { bootPrerenderedHome, prerenderBootConfig } from '../src/pages/home/prerender-boot.ts'
+import {
+  bootPrerenderedHome,
+  prerenderBootConfig,
+} from '../src/pages/home/early-copy/prerender-boot.ts'
 import { exitOffered } from '../src/platform/exit-offered.ts'
 import { runningPlatform } from '../src/platform/native-bridge.ts'
 import { insertPrerender } from './prerender-home.ts'
@@ -70,7 +73,7 @@ function appChunks(bundle: Rolldown.OutputBundle, root: string, base: string): s
 }
 
 /**
- * Writes the home screen into the built index.html (see src/pages/home/prerendered-home.ts),
+ * Writes the home screen into the built index.html (see src/pages/home/early-copy/README.md),
  * and asks for the app's modules at once, though they run only after the first paint.
  */
 export function prerenderHomePlugin(): Plugin {

@@ -1,11 +1,8 @@
-import { type HomeAction, isHomeAction } from './home-actions'
+import { type HomeAction, isHomeAction } from '../home-actions'
 import { PRERENDER_ID } from './prerender-boot'
 
-// The home screen is drawn twice. index.html carries a copy of HomeMenu's markup, rendered at
-// build time (build/prerender-home-plugin.ts) and styled by the same rules, so the screen shows
-// before any script has run (prerender-boot.ts runs first); HomeView removes the copy once
-// Ionic shows the real page beneath, which looks the same. A tap on the copy before then is
-// kept and carried out.
+// The hand-over from index.html's copy of home to the app's own page; why the copy exists and
+// how its parts fit: README.md in this folder.
 
 /** Ionic keeps a page at opacity 0 under this class until its first transition is done. */
 const INVISIBLE = 'ion-page-invisible'
