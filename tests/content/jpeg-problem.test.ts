@@ -1,6 +1,6 @@
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { jpegProblem } from '../../scripts/content/jpeg-problem'
+import { jpegProblem, jpegProblems } from '../../scripts/content/jpeg-problem'
 import { madeBadge, madeJpeg } from './made-content'
 import { tinyJpeg } from './tiny-jpeg'
 
@@ -118,5 +118,15 @@ describe('jpegProblem', () => {
     ['hierarchical coding', withCoding(0xc5), 'hierarchical JPEG, which phones do not show'],
   ])('rejects %s', async (_, bytes, reason) => {
     expect(await jpegProblem(bytes)).toBe(reason)
+  })
+
+  it('words each fault as a lone decode would, among many decoded at once', async () => {
+    const faulty = new Map([
+      [baseline.subarray(0, baseline.length / 2), 'file ends inside the picture data'],
+      [baseline.subarray(0, baseline.length - 2), 'file ends before its end marker'],
+    ])
+    const pictures = Array.from({ length: 48 }, (_, i) => [...faulty.keys()][i % 6] ?? baseline)
+    const expected = pictures.map((bytes) => faulty.get(bytes) ?? null)
+    expect(await jpegProblems(pictures)).toEqual(expected)
   })
 })
