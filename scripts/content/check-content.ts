@@ -32,7 +32,7 @@ function readJson(path: string, label: string): { data?: unknown; fault?: string
 }
 
 /** Checks the answer keys, pictures and question texts under a content root. */
-export function checkContent(root: string): ContentReport {
+export async function checkContent(root: string): Promise<ContentReport> {
   const faults: string[] = []
 
   const keysFile = readJson(join(root, 'content/answer-keys.json'), 'answer-keys.json')
@@ -50,7 +50,7 @@ export function checkContent(root: string): ContentReport {
       `${PICTURE_HASHES_FILE}: missing; after putting pictures in by hand, run npm run content:hashes`,
     )
   }
-  const pictures = checkPictures(
+  const pictures = await checkPictures(
     join(root, 'public/assets/imgs'),
     typeof hashes === 'string' ? undefined : hashes,
   )

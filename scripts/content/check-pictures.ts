@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { jpegProblem } from './jpeg/read-jpeg'
+import { jpegProblems } from './jpeg-problem'
 import { PICTURE_HASHES_FILE, pictureHash } from './picture-hashes'
 import { BADGE_FILE, EXAM_COUNT, QUESTION_COUNT, imageName } from './naming'
 
@@ -28,10 +28,10 @@ function readPicture(path: string): Buffer | string {
  * Checks the question pictures and the badge; with `hashes` (file → SHA-256), also that each
  * picture is the one the keys were imported with.
  */
-export function checkPictures(
+export async function checkPictures(
   imagesDir: string,
   hashes?: ReadonlyMap<string, string>,
-): PicturesReport {
+): Promise<PicturesReport> {
   const report: PicturesReport = { faults: [], pictures: 0, totalBytes: 0, largest: null }
   let files: string[]
   try {
@@ -43,30 +43,31 @@ export function checkPictures(
   const present = new Set(files)
   const expected = new Set<string>([BADGE_FILE])
 
+  // Each question's outcome in order: a fault line, or the bytes of a picture to decode.
+  const questions: Array<{ file: string; read: Buffer | string }> = []
   for (let exam = 1; exam <= EXAM_COUNT; exam++) {
     for (let question = 1; question <= QUESTION_COUNT; question++) {
       const file = `${imageName(exam, question)}.jpg`
       expected.add(file)
-      if (!present.has(file)) {
-        report.faults.push(`${DIR}/${file}: missing (exam ${exam} question ${question})`)
-        continue
-      }
-      const bytes = readPicture(join(imagesDir, file))
-      if (typeof bytes === 'string') {
-        report.faults.push(`${DIR}/${file}: ${bytes}`)
-        continue
-      }
-      const problem = jpegProblem(bytes)
-      if (problem) {
-        report.faults.push(`${DIR}/${file}: not a JPEG that decodes (${problem})`)
-        continue
-      }
-      if (hashes && hashes.get(file) !== pictureHash(bytes)) {
-        report.faults.push(
-          `${DIR}/${file}: not the picture imported with these keys (${PICTURE_HASHES_FILE}); import the content again`,
-        )
-        continue
-      }
+      const read = present.has(file)
+        ? readPicture(join(imagesDir, file))
+        : `missing (exam ${exam} question ${question})`
+      questions.push({ file, read })
+    }
+  }
+  const pictures = questions.flatMap(({ read }) => (typeof read === 'string' ? [] : [read]))
+  const problems = await jpegProblems(pictures)
+  const problemOf = new Map(pictures.map((bytes, i) => [bytes, problems[i]]))
+  for (const { file, read: bytes } of questions) {
+    if (typeof bytes === 'string') {
+      report.faults.push(`${DIR}/${file}: ${bytes}`)
+    } else if (problemOf.get(bytes)) {
+      report.faults.push(`${DIR}/${file}: not a JPEG that decodes (${problemOf.get(bytes)})`)
+    } else if (hashes && hashes.get(file) !== pictureHash(bytes)) {
+      report.faults.push(
+        `${DIR}/${file}: not the picture imported with these keys (${PICTURE_HASHES_FILE}); import the content again`,
+      )
+    } else {
       report.pictures++
       report.totalBytes += bytes.length
       if (!report.largest || bytes.length > report.largest.bytes) {

@@ -24,7 +24,7 @@ function summaryLines(root: string, summary: ContentSummary): string[] {
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const root = resolve(process.argv[2] ?? repoRoot)
-const { faults, summary } = checkContent(root)
+const { faults, summary } = await checkContent(root)
 console.log(summaryLines(root, summary).join('\n'))
 if (faults.length > 0) {
   console.log(`${faults.length} fault${faults.length === 1 ? '' : 's'}:`)

@@ -157,7 +157,7 @@ async function main() {
   console.log(summaryLines(summary, parallel).join('\n'))
   if (!report.written) process.exit(0)
 
-  const check = checkContent(options.root)
+  const check = await checkContent(options.root)
   print(check.faults.length === 0 ? words.checkClean : words.checkFaults(check.faults.length))
   for (const fault of check.faults) printFault(fault)
   process.exitCode = check.faults.length === 0 ? 0 : 1

@@ -20,13 +20,13 @@ const setKey = (exam: number, question: number, key: string) => (made: MadeConte
 describe('checkContent', () => {
   // About the content: whatever is committed must pass, whoever made it.
   // Decodes every committed picture to its end: seconds on a busy machine.
-  it('passes the committed content', { timeout: 30_000 }, () => {
-    expect(checkContent(repoRoot).faults).toEqual([])
+  it('passes the committed content', { timeout: 30_000 }, async () => {
+    expect((await checkContent(repoRoot)).faults).toEqual([])
   })
 
   it('sums up a sound content root', async () => {
     const made = await makeContent()
-    const { faults, summary } = checkContent(made.root)
+    const { faults, summary } = await checkContent(made.root)
     expect(faults).toEqual([])
     expect(summary).toMatchObject({
       exams: 20,
@@ -121,13 +121,13 @@ describe('checkContent', () => {
     it.each(cases)('%s', async (_, breakIt, expected) => {
       const made = await makeContent()
       await breakIt(made)
-      expect(checkContent(made.root).faults).toEqual(expected)
+      expect((await checkContent(made.root)).faults).toEqual(expected)
     })
 
     it('does without question texts', async () => {
       const made = await makeContent()
       unlinkSync(made.textsFile)
-      const { faults, summary } = checkContent(made.root)
+      const { faults, summary } = await checkContent(made.root)
       expect(faults).toEqual([])
       expect(summary.questionsWithText).toBe(0)
     })

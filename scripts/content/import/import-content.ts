@@ -208,7 +208,10 @@ export async function importContent(options: ImportOptions): Promise<ImportRepor
   if (options.dryRun) return { faults, summary, written: false }
   const outcome = await writeStaged(
     options.root,
-    { files: contentFiles(sheet, converted), check: (root) => checkContent(root).faults },
+    {
+      files: contentFiles(sheet, converted),
+      check: async (root) => (await checkContent(root)).faults,
+    },
     options.fileSystem,
     options.interrupts,
   )

@@ -36,7 +36,7 @@ export interface StagedFiles {
   /** Files by path inside the content root ("content/answer-keys.json"). */
   files: ReadonlyMap<string, Uint8Array | string>
   /** Checks a complete staged root before anything moves; fault lines, empty when sound. */
-  check(stagedRoot: string): string[]
+  check(stagedRoot: string): Promise<string[]>
 }
 
 export type WriteOutcome =
@@ -131,7 +131,7 @@ export async function writeStaged(
     for (const [path, data] of staged.files) {
       await step(join(root, path), () => fs.writeFile(join(staging, 'new', path), data))
     }
-    const faults = staged.check(join(staging, 'new'))
+    const faults = await staged.check(join(staging, 'new'))
     if (faults.length > 0) {
       await fs.rm(staging, { recursive: true, force: true })
       return { done: false, reason: 'staged faults', faults }

@@ -287,7 +287,7 @@ try {
           ? [stoppedWords(report.stopped).en]
           : []
     const outcome = report.written
-      ? checkContent(p.root).faults.length === 0
+      ? (await checkContent(p.root)).faults.length === 0
         ? `imported (${report.summary?.sheet})`
         : 'imported, check faults'
       : report.stopped

@@ -52,7 +52,7 @@ describe('importContent', { timeout: 30_000 }, () => {
     const report = await run()
     expect(report.faults).toEqual([])
     expect(report.written).toBe(true)
-    expect(checkContent(publisher.root).faults).toEqual([])
+    expect((await checkContent(publisher.root)).faults).toEqual([])
 
     const keys = readJson('answer-keys.json') as Record<string, string[]>
     expect(keys['1']?.slice(0, 4)).toEqual([1, 2, 3, 4].map((q) => expectedKey(1, q)))
@@ -128,7 +128,7 @@ describe('importContent', { timeout: 30_000 }, () => {
     publisher.write('keys.csv', csvText(fullSheet().map((row) => row.slice(0, 3))))
     expect((await run()).faults).toEqual([])
     expect(readJson('question-texts.json')).toEqual({})
-    expect(checkContent(publisher.root).faults).toEqual([])
+    expect((await checkContent(publisher.root)).faults).toEqual([])
   })
 
   it.each([
@@ -154,7 +154,7 @@ describe('importContent', { timeout: 30_000 }, () => {
     })
     expect(report).toMatchObject({ written: false, stopped: { reason: 'error', error: { code } } })
     expect(contentOf(publisher.root)).toEqual(before)
-    expect(checkContent(publisher.root).faults).toEqual([])
+    expect((await checkContent(publisher.root)).faults).toEqual([])
   })
 
   it('reports without writing on a dry run', async () => {

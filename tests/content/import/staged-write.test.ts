@@ -78,7 +78,7 @@ describe('writeStaged', () => {
     let staged: Record<string, string> = {}
     const outcome = await writeStaged(
       root,
-      { files: newFiles, check: (stagedRoot) => ((staged = snapshot(stagedRoot)), []) },
+      { files: newFiles, check: async (stagedRoot) => ((staged = snapshot(stagedRoot)), []) },
       fs,
       noInterrupts,
     )
@@ -129,7 +129,7 @@ describe('writeStaged', () => {
     const { fs: fileSystem, interrupts = noInterrupts } = setUp()
     const result = await writeStaged(
       root,
-      { files: newFiles, check: () => [] },
+      { files: newFiles, check: async () => [] },
       fileSystem,
       interrupts,
     )
@@ -144,7 +144,7 @@ describe('writeStaged', () => {
     let stop: (signal: string) => void = () => {}
     const outcome = await writeStaged(
       root,
-      { files: newFiles, check: () => (stop('SIGTERM'), []) },
+      { files: newFiles, check: async () => (stop('SIGTERM'), []) },
       fs,
       { listen: (listener) => ((stop = listener), () => {}) },
     )
@@ -157,7 +157,7 @@ describe('writeStaged', () => {
     const before = snapshot(root)
     const outcome = await writeStaged(
       root,
-      { files: newFiles, check: () => ['imgs/a1.jpg: not a JPEG that decodes'] },
+      { files: newFiles, check: async () => ['imgs/a1.jpg: not a JPEG that decodes'] },
       fs,
       noInterrupts,
     )
@@ -178,7 +178,7 @@ describe('writeStaged', () => {
     await fs.rename(join(root, 'content'), join(root, STAGING_FOLDER, 'old/content'))
     const outcome = await writeStaged(
       root,
-      { files: newFiles, check: () => ['stop here'] },
+      { files: newFiles, check: async () => ['stop here'] },
       fs,
       noInterrupts,
     )
