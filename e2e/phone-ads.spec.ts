@@ -181,6 +181,7 @@ test.describe('ads that failed come back', () => {
   test('android: a banner skipped for want of a parent view is asked for again', async ({
     page,
   }) => {
+    const { logs } = watchConsole(page)
     await page.clock.install()
     const phone = await openPhone(page, {
       platform: 'android',
@@ -188,6 +189,8 @@ test.describe('ads that failed come back', () => {
     })
     await onScreen(page, '/home')
     await expect.poll(() => phone.calls('AdMob', 'showBanner')).toHaveLength(1)
+    // The wait starts once the failure has reached the app, a moment after the call.
+    await expect.poll(() => tagged(logs, 'banner prepare err')).toHaveLength(1)
     await page.clock.fastForward(29_000)
     expect(await phone.calls('AdMob', 'showBanner')).toHaveLength(1)
     await page.clock.fastForward(1_000)
@@ -206,8 +209,14 @@ test.describe('ads that failed come back', () => {
     })
     const home = await onScreen(page, '/home')
     await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(1)
-    await page.clock.fastForward(30_000)
-    await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(2)
+    // The failure reaches the app a moment after the call, and the retry's wait starts then:
+    // the clock moves on in steps of that wait until the second prepare comes.
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(30_000)
+        return (await phone.calls('AdMob', 'prepareInterstitial')).length
+      })
+      .toBe(2)
     await page.clock.fastForward(30_000)
     await home.getByRole('button', { name: 'إمتحانات' }).click()
     await onScreen(page, '/exams')
