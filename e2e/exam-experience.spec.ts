@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { onScreen, screen } from './support/app'
+import { onScreen, screen, seedStore } from './support/app'
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
@@ -157,10 +157,10 @@ test.describe('accessibility', () => {
     [
       'exams list with scores',
       '/exams',
-      async (page) =>
-        page.evaluate(() => {
-          localStorage.setItem('p1', '{"last":32,"best":36,"at":"2026-12-24T09:00:00Z"}')
-          localStorage.setItem('p2', '{"last":40,"best":40,"at":"2026-12-24T09:00:00Z"}')
+      (page) =>
+        seedStore(page, {
+          p1: '{"last":32,"best":36,"at":"2026-12-24T09:00:00Z"}',
+          p2: '{"last":40,"best":40,"at":"2026-12-24T09:00:00Z"}',
         }),
     ],
     ['exam', '/exam7', async () => {}],
@@ -174,24 +174,21 @@ test.describe('accessibility', () => {
     [
       'result',
       '/result',
-      async (page) =>
-        page.evaluate(() => {
-          for (let k = 1; k <= 40; k++) localStorage.setItem(`q${k}`, k % 2 ? '1' : '0')
-          localStorage.setItem('exam', '7')
+      (page) =>
+        seedStore(page, {
+          ...Object.fromEntries([...Array(40)].map((_, i) => [`q${i + 1}`, i % 2 ? '0' : '1'])),
+          exam: '7',
         }),
     ],
     [
       'review',
       '/correct-answer',
-      async (page) =>
-        page.evaluate(() => {
-          localStorage.setItem('exam', '7')
+      (page) =>
+        seedStore(page, {
+          exam: '7',
           // The user's own ticks: one right, one wrong.
-          localStorage.setItem('a5', '1-2')
-          localStorage.setItem(
-            'questionData',
-            '{"reponce":["1","3"],"value":true,"number":5,"exam":"7"}',
-          )
+          a5: '1-2',
+          questionData: '{"reponce":["1","3"],"value":true,"number":5,"exam":"7"}',
         }),
     ],
   ]

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import sharp from 'sharp'
-import { onScreen } from './support/app'
+import { onScreen, seedStore } from './support/app'
 import { openPhone } from './support/phone'
 
 const FAILED_START = 'تعذر تشغيل التطبيق. أغلقه ثم افتحه من جديد.'
@@ -37,9 +37,6 @@ const paletteColour = (page: Page, name: string) =>
     return colour
   }, name)
 
-const seed = (page: Page, entries: Record<string, string>) =>
-  page.evaluate((e) => Object.entries(e).forEach(([k, v]) => localStorage.setItem(k, v)), entries)
-
 test.describe('one face everywhere', () => {
   const screens: [string, Record<string, string>][] = [
     ['/home', {}],
@@ -51,7 +48,7 @@ test.describe('one face everywhere', () => {
   for (const [path, entries] of screens) {
     test(`${path} draws all its text in JfFlat`, async ({ page }) => {
       await page.goto('/home')
-      await seed(page, entries)
+      await seedStore(page, entries)
       await page.goto(path)
       expect(await faces(await onScreen(page, path))).toEqual({
         families: ['JfFlat'],
@@ -101,7 +98,7 @@ test.describe('right and wrong', () => {
     page,
   }) => {
     await page.goto('/home')
-    await seed(page, { q1: '1', q2: '0', q3: '1', exam: '4' })
+    await seedStore(page, { q1: '1', q2: '0', q3: '1', exam: '4' })
     await page.goto('/result')
     const shown = await onScreen(page, '/result')
     const [success, danger] = await Promise.all(
@@ -126,7 +123,7 @@ test.describe('right and wrong', () => {
 
   test('the review colours its options by the key, whatever the user ticked', async ({ page }) => {
     await page.goto('/home')
-    await seed(page, {
+    await seedStore(page, {
       exam: '7',
       a5: '2-4',
       questionData: '{"reponce":["1","3"],"value":false,"number":5,"exam":"7"}',
@@ -187,7 +184,7 @@ test.describe('the review', () => {
   test('at 320 px the ring of a ticked option keeps 4 px clear of the card', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 568 })
     await page.goto('/home')
-    await seed(page, {
+    await seedStore(page, {
       exam: '1',
       a1: '1-4',
       questionData: '{"reponce":["1"],"number":1,"exam":"1"}',

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { expect, type Page, test } from '@playwright/test'
 import sharp from 'sharp'
-import { onScreen, screen } from './support/app'
+import { onScreen, screen, seedStore } from './support/app'
 import { openPhone, type Platform } from './support/phone'
 
 // The look of every screen against reference pictures in e2e/screens/ (CSS pixels, so they stay
@@ -20,12 +20,6 @@ const schemes = ['light', 'dark'] as const
 const noAds = { 'AdMob.showBanner': 'no-fill', 'AdMob.prepareInterstitial': 'no-fill' } as const
 
 type Shot = (page: Page) => Promise<void>
-
-const seed = (page: Page, entries: Record<string, string>) =>
-  page.evaluate((e) => {
-    localStorage.clear()
-    Object.entries(e).forEach(([k, v]) => localStorage.setItem(k, v))
-  }, entries)
 
 const home: Shot = async (page) => {
   await page.goto('/home')
@@ -47,7 +41,7 @@ const webScreens: Record<string, Shot> = {
   },
   'exams-scores': async (page) => {
     const at = '2026-12-20T10:00:00Z'
-    await seed(page, {
+    await seedStore(page, {
       p1: JSON.stringify({ last: 32, best: 36, at }),
       p2: JSON.stringify({ last: 40, best: 40, at }),
       p3: JSON.stringify({ last: 7, best: 25, at }),
@@ -63,12 +57,12 @@ const webScreens: Record<string, Shot> = {
     const outcomes = Object.fromEntries(
       Array.from({ length: 40 }, (_, i) => [`q${i + 1}`, i % 3 === 2 ? '0' : '1']),
     )
-    await seed(page, { ...outcomes, exam: '7' })
+    await seedStore(page, { ...outcomes, exam: '7' })
     await page.goto('/result')
     await onScreen(page, '/result')
   },
   review: async (page) => {
-    await seed(page, {
+    await seedStore(page, {
       exam: '7',
       a5: '1-2',
       questionData: '{"reponce":["1","3"],"value":false,"number":5,"exam":"7"}',

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
 import { phoneInitScript, phoneSetup } from '../../e2e/support/phone/init-script'
+import { pageBundle } from './page-bundle'
 
 const phoneDir = fileURLToPath(new URL('../../e2e/support/phone', import.meta.url))
 const SETUP_GLOBAL = '__benchPhoneSetup'
@@ -9,24 +9,18 @@ let bundled: Promise<string> | undefined
 
 /** The simulated phone's native side, bundled as the probe is (see probe.ts). */
 function shellBundle(): Promise<string> {
-  bundled ??= build({
-    stdin: {
-      contents:
-        "import { phoneShell } from './shell'\nimport { admobNative } from './admob'\n" +
-        `phoneShell(globalThis[${JSON.stringify(SETUP_GLOBAL)}], admobNative)\n`,
-      resolveDir: phoneDir,
-      loader: 'ts',
+  bundled ??= pageBundle(
+    {
+      stdin: {
+        contents:
+          "import { phoneShell } from './shell'\nimport { admobNative } from './admob'\n" +
+          `phoneShell(globalThis[${JSON.stringify(SETUP_GLOBAL)}], admobNative)\n`,
+        resolveDir: phoneDir,
+        loader: 'ts',
+      },
     },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    logLevel: 'silent',
-  }).then((result) => {
-    const file = result.outputFiles[0]
-    if (!file) throw new Error('the phone shell did not bundle')
-    return file.text
-  })
+    'the phone shell',
+  )
   return bundled
 }
 

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { build } from 'esbuild'
+import { pageBundle } from './page-bundle'
 import type { BrowserContext, Page } from 'playwright-core'
 import { CONFIG_GLOBAL, PROBE_GLOBAL, type ProbeApi, type ProbeConfig } from '../probe/api'
 
@@ -8,18 +8,7 @@ const probeEntry = fileURLToPath(new URL('../probe/page-probe.ts', import.meta.u
 let bundled: Promise<string> | undefined
 
 function probeBundle(): Promise<string> {
-  bundled ??= build({
-    entryPoints: [probeEntry],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    logLevel: 'silent',
-  }).then((result) => {
-    const file = result.outputFiles[0]
-    if (!file) throw new Error('the page probe did not bundle')
-    return file.text
-  })
+  bundled ??= pageBundle({ entryPoints: [probeEntry] }, 'the page probe')
   return bundled
 }
 

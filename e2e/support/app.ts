@@ -51,3 +51,11 @@ export function watchConsole(page: Page): { logs: string[]; errors: string[] } {
 export async function storeEntries(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...window.localStorage }))
 }
+
+/** Replaces the web store's entries with these (the page must be on the app's origin). */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate((e) => {
+    localStorage.clear()
+    Object.entries(e).forEach(([k, v]) => localStorage.setItem(k, v))
+  }, entries)
+}
