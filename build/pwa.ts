@@ -1,5 +1,6 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa'
 import { BRAND_COLOUR } from '../src/app/brand-colour.ts'
+import { SERVICE_WORKER_FILE } from '../src/platform/web/service-worker-file.ts'
 
 /** Question pictures: kept as they are first fetched, each on its own (never all at once). */
 export const PICTURE_URL = /\/assets\/imgs\/[^/]+\.jpg$/
@@ -47,7 +48,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
   // Registered by the web platform's own code (an injected inline script would break the
   // Content-Security-Policy, and the phone build registers nothing).
   injectRegister: false,
-  filename: 'sw.js',
+  filename: SERVICE_WORKER_FILE,
   manifestFilename: 'manifest.webmanifest',
   manifest: webManifest,
   includeManifestIcons: true,

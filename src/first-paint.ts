@@ -12,30 +12,40 @@ const REVEAL_LIMIT_MS = 500
 
 const startsAtHome = (): boolean => document.documentElement.dataset.start === 'home'
 
-function painted(): Promise<void> {
+/** Runs `done` at a point of the frames to come. */
+type FrameWait = (done: () => void) => void
+
+/** The frame that painted the copy is done: a task queued from its frame callback runs after it. */
+const framePainted: FrameWait = (done) => requestAnimationFrame(() => setTimeout(done))
+/** Later still: the frame after the copy's has begun, so the app's start cannot hold it back. */
+const nextFrameBegun: FrameWait = (done) =>
+  requestAnimationFrame(() => requestAnimationFrame(() => done()))
+
+function painted(frame: FrameWait): Promise<void> {
   if (!startsAtHome() || document.hidden) return Promise.resolve()
   return new Promise((resolve) => {
-    // Whichever says first that the page is on screen: its paint timing entry, or the second
-    // frame, which begins once the first is done. (Frames and timers stop in a hidden page,
-    // and under a test's fake clock; paint entries do not.)
+    // Whichever says first that the page is on screen: its paint timing entry, or the frame.
+    // (Frames and timers stop in a hidden page, and under a test's fake clock; paint entries
+    // do not.)
     new PerformanceObserver((_, observer) => {
       observer.disconnect()
       resolve()
     }).observe({ type: 'paint', buffered: true })
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+    frame(resolve)
     document.addEventListener('visibilitychange', () => resolve(), { once: true })
     setTimeout(resolve, PAINT_LIMIT_MS)
   })
 }
 
-const painting = painted()
-// On a phone the native splash still covers the copy; it goes first, while the main thread is
-// free to answer the plug-ins, and the app's modules run after. Should the plug-ins not load,
-// the root host reveals the app once it is built.
+// On a phone the native splash still covers the copy; it goes as soon as the copy is painted,
+// while the main thread is free to answer the bridge, and the app's modules run after. Should
+// the bridge not answer, the root host reveals the app once it is built.
 const revealing =
   startsAtHome() && runningPlatform() !== 'web'
-    ? revealHomeEarly(painting).catch(() => undefined)
+    ? revealHomeEarly(painted(framePainted)).catch(() => undefined)
     : Promise.resolve()
 const limit = new Promise<void>((resolve) => setTimeout(resolve, REVEAL_LIMIT_MS))
 
-void painting.then(() => Promise.race([revealing, limit])).then(() => import('./main'))
+void painted(nextFrameBegun)
+  .then(() => Promise.race([revealing, limit]))
+  .then(() => import('./main'))

@@ -8,7 +8,7 @@ import { initializeAppOnce } from './initialize-app'
  * splash goes as soon as the copy is `painted`. The root host then finds the work done.
  */
 export async function revealHomeEarly(painted: Promise<void>): Promise<void> {
-  const services = await platformStartup()
+  const services = platformStartup()
   const splashScreen = {
     hide: async () => {
       await painted

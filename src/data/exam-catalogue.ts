@@ -4,6 +4,7 @@ import {
   examLetter,
   examNumberFromText,
   examNumbers,
+  examRoutePath,
   imageName,
   QUESTION_COUNT,
 } from './exam-numbering'
@@ -62,8 +63,8 @@ export function createExamCatalogue(keysData: unknown): ExamCatalogue {
     const letter = examLetter(n)
     return {
       number: n,
-      routePath: `exam${n}`,
-      url: `/exam${n}`,
+      routePath: examRoutePath(n),
+      url: `/${examRoutePath(n)}`,
       title: examTitle(n),
       letter,
       imgsList: Array.from({ length: QUESTION_COUNT }, (_, i) => imageName(n, i + 1)),

@@ -15,6 +15,9 @@ export function examLetter(examNumber: number): string {
   return String.fromCharCode('a'.charCodeAt(0) + examNumber - 1)
 }
 
+/** An exam's route path without its leading "/": "exam1" … "exam20". */
+export const examRoutePath = (examNumber: number): string => `exam${examNumber}`
+
 /** A question's picture name: its exam's letter and its number, "j7" for exam 10's seventh. */
 export function imageName(examNumber: number, question: number): string {
   if (!Number.isInteger(examNumber) || examNumber < 1 || examNumber > EXAM_COUNT) {

@@ -1,48 +1,63 @@
 import { describe, expect, it } from 'vitest'
-import type { RegisterSWOptions } from 'vite-plugin-pwa/types'
 import {
   registerServiceWorker,
   type ServiceWorkerHost,
 } from '@/platform/web/register-service-worker'
 
+/** A host whose registration settles when the test says, as the page's load decides. */
 function fakeHost() {
   const logged: unknown[][] = []
   const returns: (() => void)[] = []
-  const host: ServiceWorkerHost = { onReturn: (callback) => void returns.push(callback) }
-  let options: RegisterSWOptions = {}
+  let settle: (registration: ServiceWorkerRegistration | undefined) => void = () => undefined
+  let refuse: (error: unknown) => void = () => undefined
+  const host: ServiceWorkerHost = {
+    register: () =>
+      new Promise((resolve, reject) => {
+        settle = resolve
+        refuse = reject
+      }),
+    onReturn: (callback) => void returns.push(callback),
+  }
   const logger = { log: (...values: unknown[]) => void logged.push(values) }
-  registerServiceWorker((given) => void (options = given), logger, host)
+  registerServiceWorker(logger, host)
   let updates = 0
   const registration = {
     update: async () => void updates++,
   } as unknown as ServiceWorkerRegistration
+  const settled = () => new Promise((resolve) => setTimeout(resolve))
   return {
-    options: () => options,
-    registered: () => options.onRegisteredSW?.('/sw.js', registration),
+    registered: () => (settle(registration), settled()),
+    unsupported: () => (settle(undefined), settled()),
+    refused: (error: unknown) => (refuse(error), settled()),
     comeBack: () => returns.forEach((callback) => callback()),
     updates: () => updates,
+    returnsWatched: () => returns.length,
     logged,
   }
 }
 
 describe('service worker registration', () => {
-  it('registers after the page has loaded, so the worker downloads second', () => {
-    expect(fakeHost().options().immediate).toBe(false)
-  })
-
-  it('looks for a new build each time the app comes back to the foreground', () => {
+  it('looks for a new build each time the app comes back to the foreground', async () => {
     const worker = fakeHost()
     worker.comeBack()
     expect(worker.updates()).toBe(0)
-    worker.registered()
+    await worker.registered()
     worker.comeBack()
     worker.comeBack()
     expect(worker.updates()).toBe(2)
   })
 
-  it('logs a refused registration and carries on', () => {
+  it('watches nothing in a browser without service workers', async () => {
     const worker = fakeHost()
-    worker.options().onRegisterError?.(new Error('denied'))
+    await worker.unsupported()
+    expect(worker.returnsWatched()).toBe(0)
+    expect(worker.logged).toEqual([])
+  })
+
+  it('logs a refused registration and carries on', async () => {
+    const worker = fakeHost()
+    await worker.refused(new Error('denied'))
     expect(worker.logged).toEqual([['service worker not registered', new Error('denied')]])
+    expect(worker.returnsWatched()).toBe(0)
   })
 })

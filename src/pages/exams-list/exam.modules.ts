@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { examCatalogue } from '@/data/exam-catalogue'
+// The numbering alone: the catalogue and its answer keys load with the exam screen.
+import { examNumbers, examRoutePath } from '@/data/exam-numbering'
 
 /** Exam 1's module keeps its historical name; the others are "Exam<n>PageModule". */
 export function examModuleName(examNumber: number): string {
@@ -7,9 +8,9 @@ export function examModuleName(examNumber: number): string {
 }
 
 /** One route per exam, in catalogue order, all served by the one exam screen. */
-export const examPageModules: RouteRecordRaw[] = examCatalogue.map((exam) => ({
-  path: exam.url,
-  name: examModuleName(exam.number),
+export const examPageModules: RouteRecordRaw[] = examNumbers.map((examNumber) => ({
+  path: `/${examRoutePath(examNumber)}`,
+  name: examModuleName(examNumber),
   component: () => import('./ExamView.vue'),
-  props: { examNumber: exam.number },
+  props: { examNumber },
 }))

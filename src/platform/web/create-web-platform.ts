@@ -3,7 +3,6 @@ import { documentReady } from '../document-ready'
 import { ionicAlertDialog } from '../ionic/alert-dialog'
 import type { PlatformServices } from '../ports/platform-services'
 import { windowTimer } from '../window-timer'
-import { registerSW } from 'virtual:pwa-register'
 import { cachedPictures } from './cached-pictures'
 import { localStorageStore } from './local-storage-store'
 import { registerServiceWorker } from './register-service-worker'
@@ -13,7 +12,7 @@ import { webStorePage } from './web-store-page'
 import { exitOffered } from '../exit-offered'
 
 export function createWebPlatform(): PlatformServices {
-  registerServiceWorker(registerSW, consoleLogger)
+  if (import.meta.env.PROD) registerServiceWorker(consoleLogger)
   return {
     store: localStorageStore(undefined, consoleLogger),
     ready: documentReady(),
