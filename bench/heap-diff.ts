@@ -5,42 +5,14 @@ import type { CDPSession } from 'playwright-core'
 import { playExam } from './figures/heap'
 import { inFreshPage, launchBrowser, pause } from './lib/browser'
 import { callProbe } from './lib/probe'
+import { type Kinds, snapshotKinds } from './lib/heap-snapshot'
 import { previewApp } from './lib/sites'
 import { probeConfig } from './lib/targets'
-
-interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
-  nodes: number[]
-  strings: string[]
-}
-
-type Kinds = Map<string, { count: number; bytes: number }>
 
 async function takeSnapshot(cdp: CDPSession): Promise<Kinds> {
   await pause(1_500)
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-  const chunks: string[] = []
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk)
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
-  const heap = JSON.parse(chunks.join('')) as Snapshot
-  const fields = heap.snapshot.meta.node_fields
-  const types = heap.snapshot.meta.node_types[0]
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f))
-  const field = (node: number, at = -1): number => heap.nodes[node + at] ?? 0
-  const kinds: Kinds = new Map()
-  for (let i = 0; i < heap.nodes.length; i += fields.length) {
-    const type = types[field(i, typeAt)] ?? '?'
-    // Strings and code by their type; objects by their constructor, arrays by what holds them.
-    const named = ['object', 'native', 'closure', 'array'].includes(type)
-    const name = named ? `${type} ${heap.strings[field(i, nameAt)] ?? '?'}` : type
-    const kind = kinds.get(name) ?? { count: 0, bytes: 0 }
-    kind.count++
-    kind.bytes += field(i, sizeAt)
-    kinds.set(name, kind)
-  }
-  return kinds
+  return snapshotKinds(cdp)
 }
 
 const [from = 1, to = 20] = process.argv.slice(2).map(Number)

@@ -6,7 +6,7 @@ import { arch, cpus, platform } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
-import { measureFloorHeap, measureHeap, type HeapSample } from './figures/heap'
+import { measureFloorHeap, measureHeap, type HeapSample, type MemoryReading } from './figures/heap'
 import { measureHome, type HomeSample } from './figures/home'
 import { measurePhoneStart, type PhoneStartSample } from './figures/phone-start'
 import { measureSwap } from './figures/swap'
@@ -117,6 +117,15 @@ function heapRows(steps: readonly HeapStep[], floorSteps: readonly HeapStep[]): 
     target: step.heapTarget === null ? '' : `<= ${step.heapTarget}x`,
     result: step.heapPass === null ? '' : verdict(step.heapPass),
   }))
+  // The same with the engine's compiled code left out: what the app's own objects hold.
+  const lessCode = steps.map((step, i): TableRow => ({
+    figure: `JS heap less compiled code after ${exams(step.exams)}${over(i)} (MB)`,
+    app: [megabytes(step.lessCodeBytes), '', ''],
+    floor: floorSteps[i] ? [megabytes(floorSteps[i].lessCodeBytes), '', ''] : noCells,
+    ratio: step.lessCodeRatio?.toFixed(3) ?? '',
+    target: step.heapTarget === null ? '' : `<= ${step.heapTarget}x`,
+    result: step.lessCodePass === null ? '' : verdict(step.lessCodePass),
+  }))
   // The floor's own growth between the same checkpoints: forty Nexts stand for an exam.
   const floorGrowth = floorSteps.flatMap((step, i): TableRow[] => {
     const before = floorSteps[i - 1]
@@ -141,7 +150,7 @@ function heapRows(steps: readonly HeapStep[], floorSteps: readonly HeapStep[]): 
     target: step.nodesPass === null ? '' : `<= ${NODES_RATIO_TARGET}x (flat)`,
     result: step.nodesPass === null ? '' : verdict(step.nodesPass),
   }))
-  return [...heap, ...floorGrowth, ...nodes]
+  return [...heap, ...lessCode, ...floorGrowth, ...nodes]
 }
 
 function tableRows(results: BenchResults): TableRow[] {
@@ -183,6 +192,8 @@ function heapSteps(heap: HeapSample): HeapStep[] {
   return heap.after.map(({ exams, reading }, i): HeapStep => {
     const before = heap.after[i - 1]?.reading
     const heapRatio = before ? reading.jsHeapUsedBytes / before.jsHeapUsedBytes : null
+    const lessCode = (memory: MemoryReading): number => memory.jsHeapUsedBytes - memory.codeBytes
+    const lessCodeRatio = before ? lessCode(reading) / lessCode(before) : null
     const nodesRatio = before ? reading.nodes / before.nodes : null
     const heapTarget = before ? (HEAP_STEP_TARGETS[exams] ?? null) : null
     return {
@@ -193,6 +204,10 @@ function heapSteps(heap: HeapSample): HeapStep[] {
       nodesRatio,
       heapTarget,
       heapPass: heapRatio === null || heapTarget === null ? null : heapRatio <= heapTarget,
+      lessCodeBytes: lessCode(reading),
+      lessCodeRatio,
+      lessCodePass:
+        lessCodeRatio === null || heapTarget === null ? null : lessCodeRatio <= heapTarget,
       nodesPass: nodesRatio === null ? null : nodesRatio <= NODES_RATIO_TARGET,
     }
   })

@@ -1,10 +1,13 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
 import { inFreshPage, pause, type Progress } from '../lib/browser'
+import { CODE_KIND, snapshotKinds } from '../lib/heap-snapshot'
 import { callProbe } from '../lib/probe'
 import { NEXT_LABEL, probeConfig, QUESTION_COUNT } from '../lib/targets'
 
 export interface MemoryReading {
   jsHeapUsedBytes: number
+  /** Of that heap, the engine's compiled code: it grows as functions get hot, then levels off. */
+  codeBytes: number
   nodes: number
   listeners: number
   documents: number
@@ -61,8 +64,11 @@ async function readMemory(cdp: CDPSession): Promise<MemoryReading> {
     if (value === undefined) throw new Error(`no ${name} in the performance metrics`)
     return value
   }
+  const jsHeapUsedBytes = metric('JSHeapUsedSize')
+  const codeBytes = (await snapshotKinds(cdp)).get(CODE_KIND)?.bytes ?? 0
   return {
-    jsHeapUsedBytes: metric('JSHeapUsedSize'),
+    jsHeapUsedBytes,
+    codeBytes,
     nodes: metric('Nodes'),
     listeners: metric('JSEventListeners'),
     documents: metric('Documents'),

@@ -29,6 +29,10 @@ export interface HeapStep {
   heapTarget: number | null
   /** Against the target; none where there is no target. */
   heapPass: boolean | null
+  /** The heap less the engine's compiled code, and its ratio over the checkpoint before. */
+  lessCodeBytes: number
+  lessCodeRatio: number | null
+  lessCodePass: boolean | null
   nodesPass: boolean | null
 }
 
