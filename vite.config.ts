@@ -5,6 +5,7 @@ import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { brandColourPlugin } from './build/brand-colour-plugin.ts'
 import { buildFactsPlugin } from './build/build-facts-plugin.ts'
+import { criticalCssPlugin } from './build/critical-css-plugin.ts'
 import { prerenderHomePlugin } from './build/prerender-home-plugin.ts'
 import { quietLoggerPlugin } from './build/quiet-logger.ts'
 import { pwaOptions } from './build/pwa.ts'
@@ -21,6 +22,7 @@ export default defineConfig({
     }),
     brandColourPlugin(),
     prerenderHomePlugin(),
+    criticalCssPlugin(),
     VitePWA(pwaOptions),
     releaseFlagPlugin(),
     buildFactsPlugin(),

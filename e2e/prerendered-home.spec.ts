@@ -4,11 +4,14 @@ import { installPhone } from './support/phone'
 
 const LABELS = ['إمتحانات', 'تقييم التطبيق', 'الخروج']
 
-/** Holds the app's own scripts back until released: until then only index.html is there. */
+/**
+ * Holds the app's own scripts and style sheet back until released: until then only index.html
+ * is there, with the copy's own rules inline.
+ */
 async function holdAppScripts(page: Page): Promise<() => void> {
   let release = (): void => undefined
   const released = new Promise<void>((resolve) => (release = resolve))
-  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+  await page.route(/\/assets\/[^/]+\.(?:js|css)$/, async (route) => {
     await released
     await route.continue()
   })

@@ -9,6 +9,8 @@ import { runningPlatform } from './platform/native-bridge'
 const PAINT_LIMIT_MS = 300
 /** Nor may a status bar or splash screen that does not answer. */
 const REVEAL_LIMIT_MS = 500
+/** Nor a style sheet that failed to load: the app then starts without it. */
+const STYLE_LIMIT_MS = 10_000
 
 const startsAtHome = (): boolean => document.documentElement.dataset.start === 'home'
 
@@ -46,6 +48,29 @@ const revealing =
     : Promise.resolve()
 const limit = new Promise<void>((resolve) => setTimeout(resolve, REVEAL_LIMIT_MS))
 
+/**
+ * The app's style sheet comes at the end of the body, after the copy, whose own rules are inline
+ * (build/critical-css-plugin.ts); the screens need the whole sheet. A page's modules wait for it
+ * in any case; this holds should it still be on its way, up to a limit, as it may never come.
+ */
+function stylesLoaded(): Promise<void> {
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].filter(
+    (link) => !link.sheet,
+  )
+  const loaded = pending.map(
+    (link) =>
+      new Promise<void>((resolve) => {
+        link.addEventListener('load', () => resolve(), { once: true })
+        link.addEventListener('error', () => resolve(), { once: true })
+      }),
+  )
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, STYLE_LIMIT_MS))
+  return pending.length === 0
+    ? Promise.resolve()
+    : Promise.race([Promise.all(loaded), limit]).then()
+}
+
 void painted(nextFrameBegun)
   .then(() => Promise.race([revealing, limit]))
+  .then(stylesLoaded)
   .then(() => import('./main'))

@@ -29,6 +29,30 @@ export interface HomeOptions {
 
 const RUN_TIMEOUT_MS = 60_000
 
+const INLINE = {
+  script: /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi,
+  stylesheet: /<style[^>]*>([\s\S]*?)<\/style>/gi,
+} as const
+
+/** The page's own inline scripts and styles, each kind counted as one file: they load first. */
+function inlineFiles(html: string): LoadedFile[] {
+  return (Object.keys(INLINE) as LoadedFile['type'][]).flatMap((type) => {
+    const text = [...html.matchAll(INLINE[type])].map(([, body = '']) => body).join('\n')
+    if (!text) return []
+    const body = Buffer.from(text)
+    const file = `index.html, inline ${type === 'script' ? 'scripts' : 'styles'}`
+    return [
+      {
+        file,
+        type,
+        bytes: body.length,
+        gzipBytes: gzipSync(body, { level: 9 }).length,
+        beforeHome: true,
+      },
+    ]
+  })
+}
+
 export function measureHome(
   browser: Browser,
   label: string,
@@ -52,7 +76,7 @@ export function measureHome(
       progress.step = 'slowing the CPU'
       if (options.cpuRate !== 1) await throttleCpu(cdp, options.cpuRate)
       progress.step = `loading ${url}`
-      await page.goto(url, { waitUntil: 'commit' })
+      const navigation = await page.goto(url, { waitUntil: 'commit' })
       progress.step = 'waiting for the three home buttons to show'
       const visible = await callProbe(page, 'homeVisible')
       progress.step = 'reading the first contentful paint'
@@ -81,6 +105,7 @@ export function measureHome(
           beforeHome: (started.get(url) ?? 0) < visible,
         })
       }
+      if (navigation) files.push(...inlineFiles(await navigation.text()))
       return { visible, fcp, files }
     },
   )
