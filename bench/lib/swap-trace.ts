@@ -1,0 +1,134 @@
+import type { Browser } from 'playwright-core'
+import { measureSwap } from '../figures/swap'
+import { median } from './stats'
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'toplevel',
+  'v8.execute',
+  // More on demand, e.g. disabled-by-default-devtools.timeline.invalidationTracking
+  ...(process.env.TRACE_CATEGORIES?.split(',') ?? []),
+]
+
+/** A Chrome trace event, as far as this summary reads it. */
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } }
+}
+
+/** Events shown in a tap's timeline, by name; the rest are counted under their parent. */
+const SHOWN = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'HitTest',
+  'Decode Image',
+  'ImageDecodeTask',
+  'Decode LazyPixelRef',
+  'BeginMainThreadFrame',
+  'RasterTask',
+  'ThreadControllerImpl::RunTask',
+  'v8.callFunction',
+  'V8.GC_SCAVENGER',
+  'MinorGC',
+  'MajorGC',
+])
+
+const MARKERS = new Set(['BeginFrame', 'DrawFrame', 'Screenshot', 'PipelineReporter'])
+
+function threadNames(events: readonly TraceEvent[]): Map<string, string> {
+  const names = new Map<string, string>()
+  for (const event of events) {
+    if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name)
+      names.set(`${event.pid}:${event.tid}`, event.args.name)
+  }
+  return names
+}
+
+function label(event: TraceEvent): string {
+  const data = event.args?.data
+  const detail = data?.type ?? data?.functionName ?? ''
+  return detail ? `${event.name} ${detail}` : event.name
+}
+
+/** Where the time of each tap goes, on the renderer's threads, from its pointerdown on. */
+function summarize(events: readonly TraceEvent[], taps: readonly number[]): string {
+  const names = threadNames(events)
+  const downs = events.filter(
+    (event) =>
+      event.name === 'EventDispatch' &&
+      event.args?.data?.type === 'pointerdown' &&
+      names.get(`${event.pid}:${event.tid}`) === 'CrRendererMain',
+  )
+  if (downs.length !== taps.length)
+    return `found ${downs.length} pointerdowns in the trace for ${taps.length} taps`
+  const pid = downs[0]?.pid
+  const mine = events.filter((event) => event.pid === pid && event.ph !== 'M')
+  const totals = new Map<string, number>()
+  const sorted = taps.map((figure, i) => ({ figure, i })).sort((a, b) => a.figure - b.figure)
+  const middle = sorted[sorted.length >> 1]?.i ?? 0
+  const lines: string[] = []
+  downs.forEach((down, i) => {
+    const start = down.ts
+    const end = start + (taps[i] ?? 0) * 1000
+    const inside = mine.filter((event) => event.ts >= start && event.ts <= end)
+    for (const event of inside) {
+      if (event.ph !== 'X' || !SHOWN.has(event.name)) continue
+      const key = `${names.get(`${event.pid}:${event.tid}`) ?? event.tid} ${label(event)}`
+      totals.set(key, (totals.get(key) ?? 0) + (event.dur ?? 0) / 1000)
+    }
+    if (i !== middle) return
+    lines.push(`tap ${i + 1} (the median tap, ${taps[i]?.toFixed(1)} ms):`)
+    for (const event of inside) {
+      const thread = names.get(`${event.pid}:${event.tid}`) ?? String(event.tid)
+      const at = ((event.ts - start) / 1000).toFixed(2).padStart(7)
+      if (event.ph === 'X' && SHOWN.has(event.name) && (event.dur ?? 0) >= 100) {
+        const dur = ((event.dur ?? 0) / 1000).toFixed(2).padStart(6)
+        lines.push(`  ${at} +${dur}  ${thread.padEnd(22)} ${label(event)}`)
+      } else if (MARKERS.has(event.name) && event.ph !== 'e' && event.ph !== 'E') {
+        lines.push(`  ${at}          ${thread.padEnd(22)} ${label(event)} (${event.ph})`)
+      }
+    }
+  })
+  lines.push(`per tap, mean over ${taps.length} taps (ms), median tap ${median(taps).toFixed(1)}:`)
+  const perTap = [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .filter(([, total]) => total / taps.length >= 0.05)
+  for (const [key, total] of perTap)
+    lines.push(`  ${(total / taps.length).toFixed(2).padStart(6)}  ${key}`)
+  return lines.join('\n')
+}
+
+/** One swap run with a Chrome trace around its taps. */
+export async function traceSwap(
+  browser: Browser,
+  url: string,
+  taps: number,
+  cpuRate: number,
+): Promise<{ trace: string; summary: string }> {
+  let trace = ''
+  const figures = await measureSwap(browser, `trace ${url}`, url, taps, cpuRate, {
+    before: ({ page }) => browser.startTracing(page, { categories: CATEGORIES }),
+    after: async () => {
+      trace = (await browser.stopTracing()).toString('utf8')
+    },
+  })
+  const parsed = JSON.parse(trace) as { traceEvents: TraceEvent[] }
+  return { trace, summary: summarize(parsed.traceEvents, figures) }
+}
