@@ -106,6 +106,7 @@ function summarize(events: readonly TraceEvent[], taps: readonly number[]): stri
       }
     }
   })
+  lines.push(...phaseTable(mine, downs, taps, names))
   lines.push(`per tap, mean over ${taps.length} taps (ms), median tap ${median(taps).toFixed(1)}:`)
   const perTap = [...totals]
     .sort((a, b) => b[1] - a[1])
@@ -113,6 +114,57 @@ function summarize(events: readonly TraceEvent[], taps: readonly number[]): stri
   for (const [key, total] of perTap)
     lines.push(`  ${(total / taps.length).toFixed(2).padStart(6)}  ${key}`)
   return lines.join('\n')
+}
+
+const onMain = (names: Map<string, string>) => (event: TraceEvent) =>
+  names.get(`${event.pid}:${event.tid}`) === 'CrRendererMain' && event.ph === 'X'
+
+/**
+ * Each tap's path to the frame that shows it, on the main thread: the work before the click
+ * (press state, hit tests), the click's handler with the script it runs, the style and layout
+ * that follow it, and when the first animation frame after it starts.
+ */
+function phaseTable(
+  mine: readonly TraceEvent[],
+  downs: readonly TraceEvent[],
+  taps: readonly number[],
+  names: Map<string, string>,
+): string[] {
+  const main = mine.filter(onMain(names))
+  const rows = downs.map((down, i) => {
+    const after = (ts: number, name: string) =>
+      main.find((event) => event.ts >= ts && event.name === name)
+    const click = main.find(
+      (event) =>
+        event.ts >= down.ts && event.name === 'EventDispatch' && event.args?.data?.type === 'click',
+    )
+    if (!click) return null
+    const clickEnd = click.ts + (click.dur ?? 0)
+    const before = main
+      .filter(
+        (event) =>
+          event.ts >= down.ts &&
+          event.ts < click.ts &&
+          ['EventDispatch', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'HitTest'].includes(
+            event.name,
+          ),
+      )
+      .reduce((sum, event) => sum + (event.dur ?? 0), 0)
+    const style = after(clickEnd, 'UpdateLayoutTree')
+    const layout = after(clickEnd, 'Layout')
+    const frame = after(clickEnd, 'FireAnimationFrame')
+    const ms = (us: number | undefined) => ((us ?? 0) / 1000).toFixed(2).padStart(7)
+    return [
+      taps[i] ?? 0,
+      `${String(i + 1).padStart(3)} ${(taps[i] ?? 0).toFixed(1).padStart(6)}` +
+        `${ms(before)}${ms(click.ts - down.ts)}${ms(click.dur)}${ms(style?.dur)}` +
+        `${ms(layout?.dur)}${ms(frame && frame.ts - down.ts)}`,
+    ] as const
+  })
+  return [
+    'tap figure  before  click@ click  style  layout  frame@  (ms; @ = from pointerdown)',
+    ...rows.flatMap((row) => (row ? [row[1]] : [])),
+  ]
 }
 
 /** One swap run with a Chrome trace around its taps. */
