@@ -153,17 +153,32 @@ function phaseTable(
     const style = after(clickEnd, 'UpdateLayoutTree')
     const layout = after(clickEnd, 'Layout')
     const frame = after(clickEnd, 'FireAnimationFrame')
-    const ms = (us: number | undefined) => ((us ?? 0) / 1000).toFixed(2).padStart(7)
-    return [
-      taps[i] ?? 0,
-      `${String(i + 1).padStart(3)} ${(taps[i] ?? 0).toFixed(1).padStart(6)}` +
-        `${ms(before)}${ms(click.ts - down.ts)}${ms(click.dur)}${ms(style?.dur)}` +
-        `${ms(layout?.dur)}${ms(frame && frame.ts - down.ts)}`,
-    ] as const
+    const figures = [
+      before,
+      click.ts - down.ts,
+      click.dur ?? 0,
+      style?.dur ?? 0,
+      layout?.dur ?? 0,
+      frame ? frame.ts - down.ts : 0,
+    ]
+    return { figure: taps[i] ?? 0, figures }
   })
+  const ms = (us: number) => (us / 1000).toFixed(2).padStart(7)
+  const kept = rows.flatMap((row) => (row ? [row] : []))
+  // The first tap runs code not yet optimised: the medians leave it out.
+  const warm = kept.slice(1)
+  const medians = (warm[0]?.figures ?? []).map((_, c) =>
+    median(warm.map((row) => row.figures[c] ?? 0)),
+  )
   return [
     'tap figure  before  click@ click  style  layout  frame@  (ms; @ = from pointerdown)',
-    ...rows.flatMap((row) => (row ? [row[1]] : [])),
+    ...kept.map(
+      (row, i) =>
+        `${String(i + 1).padStart(3)} ${row.figure.toFixed(1).padStart(6)}${row.figures.map(ms).join('')}`,
+    ),
+    `med ${median(warm.map((row) => row.figure))
+      .toFixed(1)
+      .padStart(6)}${medians.map(ms).join('')}  (taps 2 on)`,
   ]
 }
 
