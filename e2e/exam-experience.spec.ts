@@ -103,6 +103,23 @@ test("each Next shows its own question's picture alone, the next one waiting hid
   await onScreen(page, '/result')
 })
 
+test('two Nexts at once, before the picture after next is fetched, land on the third', async ({
+  page,
+}) => {
+  await page.goto('/exam4')
+  const shown = await onScreen(page, '/exam4')
+  const card = shown.locator('.picture-card')
+  await expect.poll(() => visiblePictures(card)).toEqual(['/assets/imgs/d1.jpg'])
+  // Both in one task: the second comes before the page has painted the first.
+  await shown.getByRole('button', { name: 'التالي' }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
+  await expect(shown.locator('.progress-text')).toHaveText('3 / 40')
+  await expect.poll(() => visiblePictures(card)).toEqual(['/assets/imgs/d3.jpg'])
+  await expect(card.locator('img[hidden]')).toHaveAttribute('src', '/assets/imgs/d4.jpg')
+})
+
 test('a pinch zooms the question picture without moving the Next button', async ({ page }) => {
   await page.goto('/exam1')
   const shown = await onScreen(page, '/exam1')

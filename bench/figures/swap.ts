@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core'
-import { inFreshPage, pause, throttleCpu } from '../lib/browser'
+import { type FreshPage, inFreshPage, pause, throttleCpu } from '../lib/browser'
 import { callProbe } from '../lib/probe'
 import { NEXT_LABEL, probeConfig } from '../lib/targets'
 
@@ -17,6 +17,8 @@ export function measureSwap(
   url: string,
   tapCount: number,
   cpuRate: number,
+  /** Around the taps, once the page has settled: a trace, for one. */
+  around?: { before(fresh: FreshPage): Promise<void>; after(fresh: FreshPage): Promise<void> },
 ): Promise<number[]> {
   return inFreshPage(browser, label, RUN_TIMEOUT_MS, probeConfig(false), async (fresh) => {
     const { page, cdp, progress } = fresh
@@ -29,6 +31,7 @@ export function measureSwap(
     await pause(SETTLE_MS)
     const next = page.getByRole('button', { name: NEXT_LABEL })
     await next.scrollIntoViewIfNeeded()
+    await around?.before(fresh)
     const taps: number[] = []
     for (let k = 1; k <= tapCount; k++) {
       const picture = `a${k + 1}.jpg`
@@ -45,6 +48,7 @@ export function measureSwap(
       taps.push(painted - input)
       await pause(TAP_GAP_MS)
     }
+    await around?.after(fresh)
     return taps
   })
 }
