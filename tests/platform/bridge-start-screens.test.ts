@@ -17,10 +17,9 @@ function fakeBridge(headers: NonNullable<NativeBridge['PluginHeaders']>, answer?
   return { screens: bridgeStartScreens(bridge), calls }
 }
 
-const headers = [
-  { name: 'StatusBar', methods: [promise('setStyle'), { name: 'addListener' }] },
-  { name: 'SplashScreen', methods: [promise('show'), promise('hide')] },
-]
+const statusBar = { name: 'StatusBar', methods: [promise('setStyle'), { name: 'addListener' }] }
+const splashScreen = { name: 'SplashScreen', methods: [promise('show'), promise('hide')] }
+const headers = [statusBar, splashScreen]
 
 describe('start-up calls over the native bridge', () => {
   it('asks the two plug-ins as their own modules would', async () => {
@@ -34,7 +33,7 @@ describe('start-up calls over the native bridge', () => {
   })
 
   it.each([
-    ['no plug-in of that name', [headers[1]!]],
+    ['no plug-in of that name', [splashScreen]],
     ['the method answers by callback', [{ name: 'StatusBar', methods: [{ name: 'setStyle' }] }]],
     ['the method is missing', [{ name: 'StatusBar', methods: [promise('hide')] }]],
   ])('fails, calling nothing, when the phone has %s', async (_, given) => {
