@@ -39,6 +39,9 @@ export default defineConfig({
     // One style sheet, linked from index.html: the app's own modules load only after the
     // first paint (src/first-paint.ts), and that paint needs home's styles.
     cssCodeSplit: false,
+    // Preloading is a head start, never a need: where the WebView lacks modulepreload (iOS 15
+    // and 16) the modules load when imported, so no polyfill rides in the page's first script.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // Ionic's component files carry no side-effect markers; without this rule the

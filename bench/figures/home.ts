@@ -36,8 +36,10 @@ const INLINE = {
 
 /** The page's own inline scripts and styles, each kind counted as one file: they load first. */
 function inlineFiles(html: string): LoadedFile[] {
+  // A comment may name an element ("<style> elements") without being one.
+  const page = html.replace(/<!--[\s\S]*?-->/g, '')
   return (Object.keys(INLINE) as LoadedFile['type'][]).flatMap((type) => {
-    const text = [...html.matchAll(INLINE[type])].map(([, body = '']) => body).join('\n')
+    const text = [...page.matchAll(INLINE[type])].map(([, body = '']) => body).join('\n')
     if (!text) return []
     const body = Buffer.from(text)
     const file = `index.html, inline ${type === 'script' ? 'scripts' : 'styles'}`
