@@ -13,6 +13,7 @@ const MARKED_BY_BOOT_SCRIPT = [/\[data-platform/, /\[data-exit/, /\[data-start/]
 const FONT_FACE = /@font-face\s*\{[^}]*\}/g
 
 const INLINE_STYLE = /<style>([^<]*)<\/style>/g
+const STYLESHEET_LINK = /<link rel="stylesheet"/g
 const VAR_REFERENCE = /var\(\s*(--[\w-]+)/g
 
 const references = (value: string): string[] =>
@@ -53,9 +54,9 @@ export function withoutUnusedProperties(css: string): string {
 
 /**
  * Home's first frame needs only the rules its copy uses (see prerender-home-plugin.ts): a copy of
- * those goes inline in the head, and the whole style sheet moves to the end of the body, where it
- * no longer holds back the paint of the copy above it. The sheet keeps every rule, since the
- * app's screens need them all; the app's modules run only once it has loaded
+ * those goes inline in the head, and the whole style sheet is only preloaded, so that it no
+ * longer holds back the paint of the copy. The sheet keeps every rule, since the app's screens
+ * need them all: the page's first script applies it, and the app's modules run once it has
  * (src/first-paint.ts).
  */
 export function criticalCssPlugin(): Plugin {
@@ -95,8 +96,16 @@ export function criticalCssPlugin(): Plugin {
           INLINE_STYLE,
           (_, css: string) => `<style>${withoutUnusedProperties(css)}</style>`,
         )
-        if (faces.length === 0) return page
-        return page.replace(/<\/head>/i, (end) => `  <style>${faces.join('')}</style>\n  ${end}`)
+        // Fetched at once but parsed and applied only after the first paint, by the page's first
+        // script: at the end of the body it would still be parsed before that paint when it
+        // comes quickly, as it does from the phone or a cache.
+        const deferred = page.replace(STYLESHEET_LINK, '<link rel="preload" as="style"')
+        if (deferred === page) throw new Error('critical css: no style sheet link left in the page')
+        if (faces.length === 0) return deferred
+        return deferred.replace(
+          /<\/head>/i,
+          (end) => `  <style>${faces.join('')}</style>\n  ${end}`,
+        )
       },
     },
   }

@@ -49,28 +49,25 @@ const revealing =
 const limit = new Promise<void>((resolve) => setTimeout(resolve, REVEAL_LIMIT_MS))
 
 /**
- * The app's style sheet comes at the end of the body, after the copy, whose own rules are inline
- * (build/critical-css-plugin.ts); the screens need the whole sheet. A page's modules wait for it
- * in any case; this holds should it still be on its way, up to a limit, as it may never come.
+ * The app's style sheet is only preloaded, since the copy's own rules are inline
+ * (build/critical-css-plugin.ts): it is applied once the copy is painted, and the app's screens
+ * wait for it, up to a limit, as a sheet that fails to load never says so.
  */
-function stylesLoaded(): Promise<void> {
-  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].filter(
-    (link) => !link.sheet,
-  )
-  const loaded = pending.map(
+function applyStyles(): Promise<void> {
+  const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=style]')]
+  const applied = sheets.map(
     (link) =>
       new Promise<void>((resolve) => {
         link.addEventListener('load', () => resolve(), { once: true })
         link.addEventListener('error', () => resolve(), { once: true })
+        link.rel = 'stylesheet'
       }),
   )
   const limit = new Promise<void>((resolve) => setTimeout(resolve, STYLE_LIMIT_MS))
-  return pending.length === 0
-    ? Promise.resolve()
-    : Promise.race([Promise.all(loaded), limit]).then()
+  return Promise.race([Promise.all(applied), limit]).then()
 }
 
 void painted(nextFrameBegun)
   .then(() => Promise.race([revealing, limit]))
-  .then(stylesLoaded)
+  .then(applyStyles)
   .then(() => import('./main'))
