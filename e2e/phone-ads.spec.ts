@@ -246,22 +246,41 @@ for (const [platform, banner, interstitial] of [
 
 test('an interstitial that fails to show is logged and another is prepared', async ({ page }) => {
   const { logs } = watchConsole(page)
-  await page.clock.install()
+  // Time stands still but for the steps the test takes, so that home's delayed request comes
+  // where the test says, however busy the machine.
+  await page.clock.install({ time: new Date('2030-01-01T00:00:00Z') })
+  await page.clock.pauseAt(new Date('2030-01-01T00:00:01Z'))
   const phone = await openPhone(page, {
     platform: 'android',
     faults: { 'AdMob.showInterstitial': { kind: 'fail-to-show', times: 1 } },
     adCloseMs: null,
   })
+  // Each look moves the time a little: the phone's answers and the transitions take some.
+  const advancing =
+    <T>(look: () => Promise<T>) =>
+    async (): Promise<T> => {
+      await page.clock.runFor(50)
+      return look()
+    }
+  const shownScreen = advancing(() => page.evaluate(() => location.pathname))
+  await expect.poll(shownScreen).toBe('/home')
   const home = await onScreen(page, '/home')
-  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(1)
-  // Interstitials are paced: none in the app's first minute.
-  await page.clock.fastForward(60_000)
+  await expect.poll(advancing(() => phone.calls('AdMob', 'prepareInterstitial'))).toHaveLength(1)
+  // Interstitials are paced: none in the app's first minute, home's delayed request included.
+  await page.clock.runFor(60_000)
+  expect(await phone.calls('AdMob', 'showInterstitial')).toHaveLength(0)
+  // Past it, the exams list asks for one, whose show fails; another is prepared and loads.
   await home.getByRole('button', { name: 'إمتحانات' }).click()
-  await onScreen(page, '/exams')
-  await expect.poll(() => tagged(logs, 'interstitial show err')).toHaveLength(1)
-  await expect.poll(() => phone.calls('AdMob', 'prepareInterstitial')).toHaveLength(2)
+  await expect.poll(shownScreen).toBe('/exams')
+  await expect.poll(advancing(async () => tagged(logs, 'interstitial show err'))).toHaveLength(1)
+  await expect.poll(advancing(() => phone.calls('AdMob', 'prepareInterstitial'))).toHaveLength(2)
+  await page.clock.runFor(1_000)
   // The failed show does not count towards the pacing: home's delayed request shows the next.
-  await expect.poll(() => phone.fullScreenAd()).toBe('interstitial')
+  await phone.backKey()
+  await expect.poll(shownScreen).toBe('/home')
+  // Home asks half a second after it is entered.
+  await page.clock.runFor(1_000)
+  await expect.poll(advancing(() => phone.fullScreenAd())).toBe('interstitial')
 })
 
 test.describe('start-up steps that fail or hang', () => {
