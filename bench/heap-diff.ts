@@ -1,11 +1,11 @@
 // What the heap gains between two checkpoints of the memory figure, by object kind:
 // `npx tsx bench/heap-diff.ts [from] [to]` (exams played; default 1 and 20). Needs a built www/.
-import { fileURLToPath } from 'node:url'
 import type { CDPSession } from 'playwright-core'
 import { playExam } from './figures/heap'
 import { inFreshPage, launchBrowser, pause } from './lib/browser'
 import { callProbe } from './lib/probe'
 import { type Kinds, snapshotKinds } from './lib/heap-snapshot'
+import { root } from './lib/project'
 import { previewApp } from './lib/sites'
 import { probeConfig } from './lib/targets'
 
@@ -16,7 +16,6 @@ async function takeSnapshot(cdp: CDPSession): Promise<Kinds> {
 }
 
 const [from = 1, to = 20] = process.argv.slice(2).map(Number)
-const root = fileURLToPath(new URL('..', import.meta.url))
 const app = await previewApp(root, 0)
 const browser = await launchBrowser()
 try {

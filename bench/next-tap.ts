@@ -3,11 +3,12 @@
 // time between the tap and the painted picture goes. `npx tsx bench/next-tap.ts --help`.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import type { Browser } from 'playwright-core'
 import { measureSwap } from './figures/swap'
+import { count } from './lib/args'
 import { launchBrowser } from './lib/browser'
+import { floorDir, note, resultsDir, root, swapPages, www } from './lib/project'
 import { previewApp, previewFloor, type RunningSite } from './lib/sites'
 import { median, summarize } from './lib/stats'
 import { SLOW_CPU_RATE } from './lib/targets'
@@ -21,21 +22,6 @@ const usage = `Usage: npx tsx bench/next-tap.ts [options]  (measures www/ as bui
   --cpu N     the CPU slow-down of the traced runs (default ${SLOW_CPU_RATE}: the figure's)
   --port N    serve the app on port N and the floors on N + 1 (default: any free ports)`
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const www = join(root, 'www')
-const floorDir = fileURLToPath(new URL('floor', import.meta.url))
-const resultsDir = fileURLToPath(new URL('results', import.meta.url))
-
-function note(text: string): void {
-  process.stderr.write(`${text}\n`)
-}
-
-function whole(text: string | undefined, fallback: number, max: number): number {
-  const value = text === undefined ? fallback : Number(text)
-  if (!Number.isInteger(value) || value < 0 || value > max) throw new Error(`bad number "${text}"`)
-  return value
-}
-
 const line = (name: string, values: number[]): string => {
   const { median: med, min, max } = summarize(values)
   return `${name.padEnd(24)} ${med.toFixed(1).padStart(6)} ${min.toFixed(1).padStart(6)} ${max.toFixed(1).padStart(6)}`
@@ -48,11 +34,8 @@ async function measure(
   runs: number,
   taps: number,
 ) {
-  const pages = {
-    app: `${app.origin}/exam1`,
-    floor: `${floor.origin}/swap.html?by=element`,
-    'floor by src': `${floor.origin}/swap.html`,
-  }
+  const swap = swapPages(app, floor)
+  const pages = { app: swap.app, floor: swap.floor, 'floor by src': swap.floorBySrc }
   const figures: Record<keyof typeof pages, number[]> = { app: [], floor: [], 'floor by src': [] }
   for (let run = 1; run <= runs; run++) {
     for (const [name, url] of Object.entries(pages) as [keyof typeof pages, string][]) {
@@ -82,9 +65,11 @@ async function main(): Promise<void> {
     },
   })
   if (values.help) return console.log(usage)
-  const runs = whole(values.runs, 5, 1000)
-  const taps = whole(values.taps, 10, 39)
-  const port = whole(values.port, 0, 65534)
+  // No runs at all is allowed: --runs 0 --trace traces alone.
+  const runs = count(values.runs, 5, 'runs', 1000, 0)
+  const taps = count(values.taps, 10, 'taps', 39)
+  const port = count(values.port, 0, 'port', 65534)
+  const cpu = count(values.cpu, SLOW_CPU_RATE, 'cpu', 20)
   if (!existsSync(join(www, 'index.html'))) throw new Error('www/ is not built: npx vite build')
   const app = await previewApp(root, port)
   const floor = await previewFloor(floorDir, join(www, 'assets'), port === 0 ? 0 : port + 1)
@@ -101,11 +86,12 @@ async function main(): Promise<void> {
     }
     if (values.trace) {
       mkdirSync(resultsDir, { recursive: true })
+      const swap = swapPages(app, floor)
       for (const [name, url] of [
-        ['app', `${app.origin}/exam1`],
-        ['floor', `${floor.origin}/swap.html?by=element`],
+        ['app', swap.app],
+        ['floor', swap.floor],
       ] as const) {
-        const report = await traceSwap(browser, url, taps, whole(values.cpu, SLOW_CPU_RATE, 20))
+        const report = await traceSwap(browser, url, taps, cpu)
         const file = join(resultsDir, `next-tap-${name}.json`)
         writeFileSync(file, report.trace)
         console.log(`\n${name}: trace in ${file}`)

@@ -4,7 +4,6 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { arch, cpus, platform } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { measureFloorHeap, measureHeap, type HeapSample, type MemoryReading } from './figures/heap'
 import { measureHome, type HomeSample } from './figures/home'
@@ -13,6 +12,7 @@ import { measureSwap } from './figures/swap'
 import { parseOptions, usage, type BenchOptions } from './lib/args'
 import { launchBrowser } from './lib/browser'
 import type { BenchResults, HeapStep, Paired, Verdict } from './lib/results'
+import { floorDir, note, resultsDir, root, swapPages, www } from './lib/project'
 import { previewApp, previewFloor, type RunningSite } from './lib/sites'
 import { median, summarize, type Summary } from './lib/stats'
 import { renderTable, type TableRow } from './lib/table'
@@ -28,16 +28,6 @@ import {
   SLOW_CPU_RATE,
   SWAP_RATIO_TARGET,
 } from './lib/targets'
-
-const root = fileURLToPath(new URL('..', import.meta.url))
-const www = join(root, 'www')
-const floorDir = fileURLToPath(new URL('floor', import.meta.url))
-const resultsDir = fileURLToPath(new URL('results', import.meta.url))
-
-/** Progress goes to stderr, so that stdout carries the table alone. */
-function note(text: string): void {
-  process.stderr.write(`${text}\n`)
-}
 
 function buildApp(options: BenchOptions): string {
   if (!options.build) return 'not built (--no-build)'
@@ -246,9 +236,7 @@ async function measureAll(
   const slow = { app: [] as HomeSample[], floor: [] as HomeSample[] }
   const full = { app: [] as HomeSample[], floor: [] as HomeSample[] }
   const swaps = { app: [] as number[][], floor: [] as number[][], floorBySrc: [] as number[][] }
-  const appSwap = `${app.origin}/exam1`
-  const floorSwap = `${floor.origin}/swap.html?by=element`
-  const floorSwapBySrc = `${floor.origin}/swap.html`
+  const { app: appSwap, floor: floorSwap, floorBySrc: floorSwapBySrc } = swapPages(app, floor)
   const phone = {
     slow: { app: [] as PhoneStartSample[], floor: [] as PhoneStartSample[] },
     full: { app: [] as PhoneStartSample[], floor: [] as PhoneStartSample[] },

@@ -20,11 +20,18 @@ export const usage = `Usage: npm run bench -- [options]
   --port N      serve the app on port N and the floor on N + 1 (default: any free ports)
   --help        this text`
 
-function count(text: string | undefined, fallback: number, name: string, max: number): number {
+/** A flag's whole number, from `min` (1 unless said) to `max`; the fallback when not given. */
+export function count(
+  text: string | undefined,
+  fallback: number,
+  name: string,
+  max: number,
+  min = 1,
+): number {
   if (text === undefined) return fallback
   const value = Number(text)
-  if (!Number.isInteger(value) || value < 1 || value > max) {
-    throw new Error(`--${name} takes a whole number from 1 to ${max}, not "${text}"`)
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`--${name} takes a whole number from ${min} to ${max}, not "${text}"`)
   }
   return value
 }
