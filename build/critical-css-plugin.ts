@@ -1,6 +1,6 @@
 import Beasties from 'beasties'
 import postcss from 'postcss'
-import type { Plugin, Rolldown } from 'vite'
+import type { Plugin } from 'vite'
 
 /**
  * Rules that apply only once the page's first script has marked <html> (the platform, whether
@@ -67,10 +67,10 @@ export function criticalCssPlugin(): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         if (!bundle) return html
-        const sheets = new Map<string, Rolldown.OutputAsset>()
+        const sheets = new Map<string, string>()
         for (const file of Object.values(bundle)) {
           if (file.type === 'asset' && file.fileName.endsWith('.css'))
-            sheets.set(file.fileName, file)
+            sheets.set(file.fileName, String(file.source))
         }
         const beasties = new Beasties({
           preload: 'body',
@@ -81,17 +81,15 @@ export function criticalCssPlugin(): Plugin {
           allowRules: MARKED_BY_BOOT_SCRIPT,
           logLevel: 'warn',
         })
-        const sheet = (fileName: string): Rolldown.OutputAsset => {
-          const asset = sheets.get(fileName)
-          if (!asset) throw new Error(`critical css: no style sheet ${fileName} in the build`)
-          return asset
+        beasties.getCssAsset = (href) => {
+          const sheet = sheets.get(href.replace(/^\//, ''))
+          if (sheet === undefined)
+            throw new Error(`critical css: no style sheet ${href} in the build`)
+          return sheet
         }
-        beasties.getCssAsset = (href) => String(sheet(href.replace(/^\//, '')).source)
         // Its font is named through a custom property, which Beasties does not follow: the
         // faces go in whole, as only the app's own are declared.
-        const faces = [...sheets.values()].flatMap(
-          (css) => String(css.source).match(FONT_FACE) ?? [],
-        )
+        const faces = [...sheets.values()].flatMap((css) => css.match(FONT_FACE) ?? [])
         const page = (await beasties.process(html)).replace(
           INLINE_STYLE,
           (_, css: string) => `<style>${withoutUnusedProperties(css)}</style>`,

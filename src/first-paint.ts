@@ -9,7 +9,7 @@ import { runningPlatform } from './platform/native-bridge'
 const PAINT_LIMIT_MS = 300
 /** Nor may a status bar or splash screen that does not answer. */
 const REVEAL_LIMIT_MS = 500
-/** Nor a style sheet that failed to load: the app then starts without it. */
+/** Nor a style sheet whose load is never reported: the app then starts without it. */
 const STYLE_LIMIT_MS = 10_000
 
 const startsAtHome = (): boolean => document.documentElement.dataset.start === 'home'
@@ -51,7 +51,8 @@ const limit = new Promise<void>((resolve) => setTimeout(resolve, REVEAL_LIMIT_MS
 /**
  * The app's style sheet is only preloaded, since the copy's own rules are inline
  * (build/critical-css-plugin.ts): it is applied once the copy is painted, and the app's screens
- * wait for it, up to a limit, as a sheet that fails to load never says so.
+ * wait for it, up to a limit, so that a load that is never reported cannot keep the app from
+ * starting; a sheet that comes later still applies.
  */
 function applyStyles(): Promise<void> {
   const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=style]')]
@@ -63,8 +64,8 @@ function applyStyles(): Promise<void> {
         link.rel = 'stylesheet'
       }),
   )
-  const limit = new Promise<void>((resolve) => setTimeout(resolve, STYLE_LIMIT_MS))
-  return Promise.race([Promise.all(applied), limit]).then()
+  const timeUp = new Promise<void>((resolve) => setTimeout(resolve, STYLE_LIMIT_MS))
+  return Promise.race([Promise.all(applied), timeUp]).then()
 }
 
 void painted(nextFrameBegun)
