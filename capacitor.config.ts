@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli'
-import { MIN_WEBVIEW_VERSION } from './build/webview-floor'
-import { readBuildEnv } from './scripts/native/build-env'
-import { type NativeSettings, nativeSettings } from './scripts/native/native-settings'
+import { MIN_WEBVIEW_VERSION } from './tools/build/webview-floor'
+import { readBuildEnv } from './tools/native/build-env'
+import { type NativeSettings, nativeSettings } from './tools/native/native-settings'
 
 /**
  * The WebView's origin. Its storage (localStorage, IndexedDB, caches) belongs to it, so

@@ -14,7 +14,7 @@ declare module '*?raw' {
 // An import statement would make this file a module, whose declarations are no longer global.
 type AdEnvName =
   // eslint-disable-next-line @typescript-eslint/consistent-type-imports
-  import('./src/app/resolve-ad-settings').AdEnvName
+  import('./rules/resolve-ad-settings').AdEnvName
 
 /** The build variables the bundle reads; the ads' own are named in resolve-ad-settings.ts. */
 interface ImportMetaEnv extends Readonly<Partial<Record<AdEnvName, string>>> {

@@ -9,33 +9,54 @@ const nativePlugins = ['@capacitor/*', '@capacitor-community/*']
 
 /**
  * Import direction, checked on the file an import resolves to, so that `@/…` and relative
- * paths are caught alike: data below screens and services, screens below the app shell, each
- * page on its own beside the shared layer, and platform code reached through its ports.
+ * paths are caught alike. From the top: the composition root (main.ts), start-up and the shell;
+ * the screens and the ads beside them; the exam's data; the platform's ports and adapters at the
+ * bottom. What the app and the tools share sits in rules/, which imports neither.
  */
 const pages = readdirSync(`${import.meta.dirname}/src/pages`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'shared')
   .map((entry) => entry.name)
-const shell = ['./src/app', './src/main.ts']
+const top = ['./src/shell', './src/start', './src/main.ts']
 const belowPorts = { from: './src/platform', except: ['./ports'] }
 const portsOnly = 'reach the platform through its ports'
+/** The ads' own adapters and the port they implement, which the platform's factories build. */
+const adAdapters = { from: './src/ads', except: ['./admob', './web', './ad-plugin.ts'] }
+/** Start-up's splash and status bar: their ports and adapters, which the factories build too. */
+const startAdapters = {
+  from: './src/start',
+  except: ['./native', './web', './splash-screen.ts', './status-bar.ts'],
+}
+// Every tool but the build, which compiles the app and draws its home into index.html.
+const tools = readdirSync(`${import.meta.dirname}/tools`, { withFileTypes: true })
+  .filter((entry) => entry.name !== 'build')
+  .map((entry) => `./tools/${entry.name}`)
 const layerZones = [
   {
-    target: './src/data',
-    from: ['./src/pages', './src/services', ...shell],
-    message: 'data sits below screens and services',
+    target: './src/exam',
+    from: ['./src/pages', './src/ads', ...top],
+    message: 'the exam data sits below screens and ads',
   },
-  { target: './src/data', ...belowPorts, message: portsOnly },
-  {
-    target: ['./src/pages', './src/services'],
-    from: shell,
-    message: 'screens and services sit below the app shell',
-  },
-  { target: ['./src/pages', './src/services'], ...belowPorts, message: portsOnly },
-  { target: './src/services', from: './src/pages', message: 'services know no screens' },
+  { target: './src/exam', ...belowPorts, message: portsOnly },
+  { target: './src/ads', from: top, message: 'the ads sit below start-up and the shell' },
   {
     target: './src/pages',
-    from: './src/services',
-    message: 'screens reach services through the ports they are given',
+    from: ['./src/shell', './src/main.ts'],
+    message: 'screens sit below the shell',
+  },
+  {
+    // Home takes over from the copy of itself that start-up shows; nothing else of start-up.
+    target: './src/pages',
+    from: './src/start',
+    except: ['./early-copy/prerendered-home.ts'],
+    message: 'screens sit below start-up',
+  },
+  { target: ['./src/pages', './src/ads'], ...belowPorts, message: portsOnly },
+  { target: './src/ads', from: './src/pages', message: 'the ads know no screens' },
+  {
+    target: './src/pages',
+    from: './src/ads',
+    except: ['./screen-ads.ts'],
+    message: 'screens reach the ads through the port they are given',
   },
   ...pages.map((page) => ({
     target: `./src/pages/${page}`,
@@ -51,14 +72,28 @@ const layerZones = [
   },
   {
     target: './src/platform',
-    from: ['./src/pages', './src/services', './src/data', ...shell],
-    message: 'the platform knows no screens, services or app data',
+    from: ['./src/pages', './src/exam', './src/shell', './src/main.ts'],
+    message: 'the platform knows no screens, exam data or shell',
   },
+  { target: './src/platform', ...adAdapters, message: 'the platform builds ad adapters only' },
+  {
+    target: './src/platform',
+    ...startAdapters,
+    message: 'the platform builds the splash and status bar adapters only',
+  },
+  { target: './src/start', from: './src/shell', message: 'start-up runs before the shell exists' },
+  {
+    target: './rules',
+    from: ['./src', './tools', './tests', './e2e'],
+    message: 'rules are shared by the app and the tools, and import neither',
+  },
+  { target: tools, from: './src', message: 'tools reach the app only through rules/' },
 ]
+const adapters = ['./src/platform/native', './src/platform/web', './src/platform/ionic']
 const shellZone = {
-  target: './src/app',
-  from: ['./src/platform/native', './src/platform/web', './src/platform/ionic'],
-  message: 'the app shell reaches platform adapters through their ports',
+  target: './src/shell',
+  from: [...adapters, './src/ads/admob', './src/ads/web', './src/start/native', './src/start/web'],
+  message: 'the shell reaches platform adapters through their ports',
 }
 const restrictedPaths = (zones) => ['error', { basePath: import.meta.dirname, zones }]
 
@@ -100,7 +135,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/data/**'],
+    files: ['src/exam/**', 'rules/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -116,7 +151,9 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/pages/**', 'src/services/**'],
+    files: ['src/pages/**', 'src/ads/**'],
+    // The AdMob adapter is the one place the ads meet their native plug-in.
+    ignores: ['src/ads/admob/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -160,7 +197,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
+    files: ['src/**/*.ts', 'src/**/*.vue', 'rules/**/*.ts', 'tools/**/*.ts'],
     rules: {
       'import-x/no-restricted-paths': restrictedPaths([...layerZones, shellZone]),
       // An import the resolver cannot follow would slip past the zones above. Vite plug-ins'

@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
-import { chromiumPath, quietChromiumArgs } from './scripts/lib/chromium'
-import { freePort } from './scripts/lib/free-port'
+import { chromiumPath, quietChromiumArgs } from './tools/lib/chromium'
+import { freePort } from './tools/lib/free-port'
 
 // A port of this run's own unless E2E_PORT names one: a preview left running, or another run,
 // never makes the server fail to start. Set in the environment, it reaches the test workers.

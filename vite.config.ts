@@ -3,14 +3,14 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
-import { brandColourPlugin } from './build/brand-colour-plugin.ts'
-import { buildFactsPlugin } from './build/build-facts-plugin.ts'
-import { buildSettingsPlugin } from './build/build-settings-plugin.ts'
-import { criticalCssPlugin } from './build/critical-css-plugin.ts'
-import { prerenderHomePlugin } from './build/prerender-home-plugin.ts'
-import { quietLoggerPlugin } from './build/quiet-logger.ts'
-import { pwaOptions } from './build/pwa.ts'
-import { BUILD_TARGET } from './build/webview-floor.ts'
+import { brandColourPlugin } from './tools/build/brand-colour-plugin.ts'
+import { buildFactsPlugin } from './tools/build/build-facts-plugin.ts'
+import { buildSettingsPlugin } from './tools/build/build-settings-plugin.ts'
+import { criticalCssPlugin } from './tools/build/critical-css-plugin.ts'
+import { prerenderHomePlugin } from './tools/build/prerender-home-plugin.ts'
+import { quietLoggerPlugin } from './tools/build/quiet-logger.ts'
+import { pwaOptions } from './tools/build/pwa.ts'
+import { BUILD_TARGET } from './tools/build/webview-floor.ts'
 import { plainIonicElements } from './src/pages/shared/elements/custom-elements.ts'
 
 export default defineConfig({
@@ -37,7 +37,7 @@ export default defineConfig({
     // Android's floor follows from it (minWebViewVersion in capacitor.config.ts).
     target: BUILD_TARGET,
     // One style sheet, linked from index.html: the app's own modules load only after the
-    // first paint (src/first-paint.ts), and that paint needs home's styles.
+    // first paint (src/start/first-paint.ts), and that paint needs home's styles.
     cssCodeSplit: false,
     // Preloading is a head start, never a need: where the WebView lacks modulepreload (iOS 15
     // and 16) the modules load when imported, so no polyfill rides in the page's first script.

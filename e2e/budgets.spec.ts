@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs'
 import { expect, test, type Browser } from '@playwright/test'
-import { measureHome } from '../bench/figures/home'
-import { gzipKb, isScreenChunk, lazyScreens } from '../bench/lib/budgets'
-import { INITIAL_GZIP_TARGET_KB, LAZY_SCREENS } from '../bench/lib/targets'
+import { measureHome } from '../tools/bench/figures/home'
+import { gzipKb, isScreenChunk, lazyScreens } from '../tools/bench/lib/budgets'
+import { INITIAL_GZIP_TARGET_KB, LAZY_SCREENS } from '../tools/bench/lib/targets'
 
 // The bench's two fixed budgets, counted by the bench's own code on a fresh load of home (up to
 // a quiet network); its timings stay in the bench.

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { test, expect, type Page } from '@playwright/test'
 import sharp from 'sharp'
-import { CARD_WIDTH, SMALLEST_TEXT_PX } from '../scripts/content/card-page'
-import { allImageNames } from '../scripts/content/naming'
-import { seededRandom } from '../scripts/content/prng'
+import { CARD_WIDTH, SMALLEST_TEXT_PX } from '../tools/content/card-page'
+import { allImageNames } from '../tools/content/naming'
+import { seededRandom } from '../tools/content/prng'
 
 // Reads the committed pictures straight from disk: no app build or web server involved.
 const imagesDir = fileURLToPath(new URL('../public/assets/imgs/', import.meta.url))

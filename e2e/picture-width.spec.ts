@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { PHONE_WIDTH_CSS, PICTURE_WIDTH, PIXEL_RATIO } from '../scripts/content/import/picture-size'
+import { PHONE_WIDTH_CSS, PICTURE_WIDTH, PIXEL_RATIO } from '../tools/content/import/picture-size'
 import { onScreen } from './support/app'
 
 test.use({ viewport: { width: PHONE_WIDTH_CSS, height: 844 }, deviceScaleFactor: PIXEL_RATIO })

@@ -1,4 +1,4 @@
-// Imported by the service worker (see build/pwa.ts). When this worker takes over from the
+// Imported by the service worker (see tools/build/pwa.ts). When this worker takes over from the
 // hand-written worker of earlier builds, it deletes that worker's caches (named after a digest of
 // what they held); Workbox's own caches and the pictures cache are left alone.
 self.addEventListener('activate', (event) => {

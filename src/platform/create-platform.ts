@@ -19,7 +19,7 @@ export async function createPlatform(settings: NativeSettings): Promise<Platform
  */
 export async function failedStartPlatform(): Promise<FailedStartPlatform> {
   if (runningPlatform() !== 'web') {
-    const { nativeFailedStart } = await import('./native/native-failed-start')
+    const { nativeFailedStart } = await import('../start/native/native-failed-start')
     return nativeFailedStart()
   }
   return { splashScreen: { hide: async () => {} }, backKey: { leaveOnBackKey: async () => {} } }

@@ -11,7 +11,7 @@ interface ShellWindow {
  * directly keeps Capacitor's own code out of the web app's first load.
  *
  * index.html's first script runs this function's own source text before the page is parsed
- * (build/prerender-home-plugin.ts), so it uses nothing from outside its body.
+ * (tools/build/prerender-home-plugin.ts), so it uses nothing from outside its body.
  */
 export function runningPlatform(win: ShellWindow = globalThis as ShellWindow): string {
   const bridge = win.Capacitor

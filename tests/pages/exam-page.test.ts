@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { type AttemptStore, attemptStore } from '@/data/attempt-store'
-import { examByNumber, type ExamInfo } from '@/data/exam-catalogue'
-import { ProgressRecords } from '@/data/exam-progress'
+import { type AttemptStore, attemptStore } from '@/exam/attempt-store'
+import { examByNumber, type ExamInfo } from '@/exam/exam-catalogue'
+import { ProgressRecords } from '@/exam/exam-progress'
 import { ExamPage } from '@/pages/exams-list/exam-page'
 import { memoryStore } from '@/platform/memory-store'
 import {

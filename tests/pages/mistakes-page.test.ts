@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OptionNumber } from '@/data/answer-key'
-import { examByNumber } from '@/data/exam-catalogue'
+import type { OptionNumber } from '../../rules/answer-key'
+import { examByNumber } from '@/exam/exam-catalogue'
 import { MistakesPage } from '@/pages/mistakes/mistakes-page'
 import { fakeAds, fakeRouter, fakeStore } from '../support/fakes'
 

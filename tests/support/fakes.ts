@@ -1,10 +1,10 @@
-import { attemptStore } from '@/data/attempt-store'
-import { ProgressRecords } from '@/data/exam-progress'
+import { attemptStore } from '@/exam/attempt-store'
+import { ProgressRecords } from '@/exam/exam-progress'
 import { memoryStore } from '@/platform/memory-store'
 import type { Clock } from '@/platform/ports/clock'
 import type { AlertOptions } from '@/platform/ports/alert-dialog'
 import type { NavigateOptions, ScreenRouter } from '@/platform/ports/screen-router'
-import type { ScreenAds } from '@/platform/ports/screen-ads'
+import type { ScreenAds } from '@/ads/screen-ads'
 import type { OfflinePictures } from '@/platform/ports/offline-pictures'
 import type { Timer } from '@/platform/ports/timer'
 

@@ -1,8 +1,8 @@
-import { splitKeyText } from '@/data/answer-key'
-import { type AttemptStore, storeKeys } from '@/data/attempt-store'
-import { letterForExamText, storedExamText } from '@/data/exam-catalogue'
-import { parseQuestionData } from '@/data/question-data'
-import type { ScreenAds } from '@/platform/ports/screen-ads'
+import { splitKeyText } from '../../../rules/answer-key'
+import { type AttemptStore, storeKeys } from '@/exam/attempt-store'
+import { letterForExamText, storedExamText } from '@/exam/exam-catalogue'
+import { parseQuestionData } from '@/exam/question-data'
+import type { ScreenAds } from '@/ads/screen-ads'
 
 /** One question of the latest attempt, with the options of its key and the user's ticks marked. */
 export class CorrectAnswerPage {

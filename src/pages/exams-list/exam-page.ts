@@ -1,9 +1,14 @@
-import { matchesKey, OPTION_NUMBERS, type OptionNumber, answerKeyText } from '@/data/answer-key'
-import { type AttemptStore, storeKeys } from '@/data/attempt-store'
-import { type ExamInfo, pictureUrl, QUESTION_COUNT } from '@/data/exam-catalogue'
-import type { ProgressRecords } from '@/data/exam-progress'
+import {
+  matchesKey,
+  OPTION_NUMBERS,
+  type OptionNumber,
+  answerKeyText,
+} from '../../../rules/answer-key'
+import { type AttemptStore, storeKeys } from '@/exam/attempt-store'
+import { type ExamInfo, pictureUrl, QUESTION_COUNT } from '@/exam/exam-catalogue'
+import type { ProgressRecords } from '@/exam/exam-progress'
 import type { OfflinePictures } from '@/platform/ports/offline-pictures'
-import type { ScreenAds } from '@/platform/ports/screen-ads'
+import type { ScreenAds } from '@/ads/screen-ads'
 import type { ScreenRouter } from '@/platform/ports/screen-router'
 import { ScreenExit } from '../shared/helpers/screen-exit'
 

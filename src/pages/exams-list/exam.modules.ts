@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 // The numbering alone: the catalogue and its answer keys load with the exam screen.
-import { examNumbers, examRoutePath } from '@/data/exam-numbering'
+import { examNumbers, examRoutePath } from '../../../rules/exam-numbering'
 
 /** Exam 1's module keeps its historical name; the others are "Exam<n>PageModule". */
 function examModuleName(examNumber: number): string {

@@ -1,7 +1,7 @@
-import { matchesKey, OPTION_NUMBERS, type OptionNumber } from '@/data/answer-key'
-import { examByNumber, examTitle } from '@/data/exam-catalogue'
-import type { PracticeItem, ProgressRecords } from '@/data/exam-progress'
-import type { ScreenAds } from '@/platform/ports/screen-ads'
+import { matchesKey, OPTION_NUMBERS, type OptionNumber } from '../../../rules/answer-key'
+import { examByNumber, examTitle } from '@/exam/exam-catalogue'
+import type { PracticeItem, ProgressRecords } from '@/exam/exam-progress'
+import type { ScreenAds } from '@/ads/screen-ads'
 import type { ScreenRouter } from '@/platform/ports/screen-router'
 import { ScreenExit } from '../shared/helpers/screen-exit'
 

@@ -1,8 +1,8 @@
-import { splitKeyText } from '@/data/answer-key'
-import { type AttemptStore, storeKeys } from '@/data/attempt-store'
-import { QUESTION_COUNT, storedExamText } from '@/data/exam-catalogue'
-import { questionDataToJson } from '@/data/question-data'
-import type { ScreenAds } from '@/platform/ports/screen-ads'
+import { splitKeyText } from '../../../rules/answer-key'
+import { type AttemptStore, storeKeys } from '@/exam/attempt-store'
+import { QUESTION_COUNT, storedExamText } from '@/exam/exam-catalogue'
+import { questionDataToJson } from '@/exam/question-data'
+import type { ScreenAds } from '@/ads/screen-ads'
 import type { ScreenRouter } from '@/platform/ports/screen-router'
 import { ScreenExit } from '../shared/helpers/screen-exit'
 

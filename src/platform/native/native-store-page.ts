@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher'
 import type { StorePage } from '../ports/store-page'
-import { appStoreUrl, appStoreWebUrl, playMarketUrl, playWebUrl } from '../store-urls'
+import { appStoreUrl, appStoreWebUrl, playMarketUrl, playWebUrl } from '../../../rules/store-urls'
 
 /** The part of the AppLauncher plug-in the store page uses; tests hand in a fake. */
 export type Launcher = Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>

@@ -1,5 +1,5 @@
 import type { Logger } from '../ports/logger'
-import { SERVICE_WORKER_FILE } from './service-worker-file'
+import { SERVICE_WORKER_FILE } from '../../../rules/service-worker-file'
 
 export interface ServiceWorkerHost {
   /**

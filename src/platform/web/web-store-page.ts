@@ -1,5 +1,5 @@
 import type { StorePage } from '../ports/store-page'
-import { playWebUrl } from '../store-urls'
+import { playWebUrl } from '../../../rules/store-urls'
 
 /** In a browser the store's web page opens in a new tab. */
 export const webStorePage: StorePage = {

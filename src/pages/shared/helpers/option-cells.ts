@@ -1,4 +1,4 @@
-import { type OptionNumber, OPTIONS_LEFT_TO_RIGHT } from '@/data/answer-key'
+import { type OptionNumber, OPTIONS_LEFT_TO_RIGHT } from '../../../../rules/answer-key'
 
 export interface OptionCell {
   option: OptionNumber

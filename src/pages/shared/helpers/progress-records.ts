@@ -1,4 +1,4 @@
-import { ProgressRecords } from '@/data/exam-progress'
+import { ProgressRecords } from '@/exam/exam-progress'
 import type { PageServices } from './page-services'
 
 /**

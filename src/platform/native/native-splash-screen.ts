@@ -1,5 +1,0 @@
-import { SplashScreen } from '@capacitor/splash-screen'
-import type { SplashScreen as SplashScreenPort } from '../ports/splash-screen'
-
-/** The native splash screen, shown from launch until the app hides it. */
-export const nativeSplashScreen: SplashScreenPort = { hide: () => SplashScreen.hide() }

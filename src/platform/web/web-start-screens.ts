@@ -1,6 +1,0 @@
-import type { SplashScreen } from '../ports/splash-screen'
-import type { StatusBar } from '../ports/status-bar'
-
-// A browser has no status bar or splash screen of the app's.
-export const webStatusBar: StatusBar = { setDefaultStyle: async () => {} }
-export const webSplashScreen: SplashScreen = { hide: async () => {} }
