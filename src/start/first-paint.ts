@@ -1,5 +1,5 @@
 // The page's first script. At a home start path index.html already shows the home screen,
-// drawn at build time (pages/home/early-copy/README.md); the app starts once the browser has
+// drawn at build time (early-copy/README.md); the app starts once the browser has
 // painted it, so that starting the app, which keeps the main thread busy for a while, cannot
 // hold that first paint back. The app's modules are fetched meanwhile (modulepreload).
 import { revealHomeEarly } from './early-start'

@@ -9,7 +9,7 @@ import {
   QUESTION_COUNT,
 } from '../../../tools/content/naming'
 import { pictureHash, pictureHashesJson } from '../../../tools/content/picture-hashes'
-import { plainBadge } from '../../../tools/content/trial/publisher-folder'
+import { plainBadge } from './publisher-folder'
 import { scratchDir } from '../../support/scratch-dir'
 
 export const repoRoot = resolve(import.meta.dirname, '../../..')

@@ -7,12 +7,7 @@ import { readAnswerSheet, type SheetChoice } from '../../../../tools/content/imp
 import { readSheetRows } from '../../../../tools/content/import/sheet-rows'
 import { scratchDir } from '../../../support/scratch-dir'
 import { arabicLeftovers } from './arabic-leftovers'
-import {
-  csvText,
-  fullSheet,
-  type SheetRow,
-  xlsxBytes,
-} from '../../../../tools/content/trial/publisher-folder'
+import { csvText, fullSheet, type SheetRow, xlsxBytes } from '../publisher-folder'
 
 /** The sheet's row number of a question in fullSheet(): row 1 names the columns. */
 const rowOf = (exam: number, question: number) => (exam - 1) * 40 + question + 1

@@ -8,7 +8,7 @@ import {
   publisherFolder,
   type PublisherFolder,
   tinyPicture,
-} from '../../../../tools/content/trial/publisher-folder'
+} from '../publisher-folder'
 
 const repoRoot = resolve(import.meta.dirname, '../../../..')
 

@@ -15,7 +15,7 @@ import {
   type SheetRow,
   tinyPicture,
   xlsxBytes,
-} from '../../../../tools/content/trial/publisher-folder'
+} from '../publisher-folder'
 
 let publisher: PublisherFolder
 beforeEach(async () => {

@@ -11,7 +11,7 @@ import {
   type PublisherFolder,
   type SheetRow,
   tinyPicture,
-} from '../../../../tools/content/trial/publisher-folder'
+} from '../publisher-folder'
 
 let publisher: PublisherFolder
 beforeEach(async () => {

@@ -7,12 +7,7 @@ import { STAGING_FOLDER } from '../../../../tools/content/import/folder-moves'
 import { importContent } from '../../../../tools/content/import/import-content'
 import { LOCK_FILE } from '../../../../tools/content/import/import-lock'
 import { isRunning } from '../../../../tools/content/import/process-start'
-import {
-  csvText,
-  fullSheet,
-  publisherFolder,
-  type PublisherFolder,
-} from '../../../../tools/content/trial/publisher-folder'
+import { csvText, fullSheet, publisherFolder, type PublisherFolder } from '../publisher-folder'
 
 const repoRoot = resolve(import.meta.dirname, '../../../..')
 
