@@ -49,12 +49,12 @@ export interface AdSettings extends AdsSettings, AdStartSettings {
   readonly appId: string
 }
 
-export const DEFAULT_START_TIMEOUT_S = 10
+const DEFAULT_START_TIMEOUT_S = 10
 /**
  * AdMob's interstitial guidance forbids interstitials on app load and after every user action:
  * by default one shows at most once a minute, and none in the app's first minute.
  */
-export const DEFAULT_MIN_INTERSTITIAL_INTERVAL_S = 60
+const DEFAULT_MIN_INTERSTITIAL_INTERVAL_S = 60
 
 /**
  * RELEASE=1, exactly: a build for the stores. The release check and the build's own record

@@ -28,7 +28,7 @@ export interface AdsServiceDependencies {
  * AdMob's loaded full-screen ads expire after about an hour, and neither plug-in says so:
  * an older one earns nothing, or fails to show.
  */
-export const INTERSTITIAL_FRESH_MS = 55 * 60_000
+const INTERSTITIAL_FRESH_MS = 55 * 60_000
 
 interface ShowTags {
   readonly isReady: string

@@ -1,10 +1,10 @@
 /** The CSS variable of the root host that holds the height the banner covers. */
-export const BANNER_SPACE = '--banner-space'
+const BANNER_SPACE = '--banner-space'
 /** The root host's attribute while a banner shows (AppRoot's styles). */
-export const BANNER_SHOWN = 'data-banner'
+const BANNER_SHOWN = 'data-banner'
 
 /** Between the last control and the banner's top edge, so that no tap meant for one hits the other. */
-export const BANNER_GAP_PX = 8
+const BANNER_GAP_PX = 8
 
 type StyleHost = {
   readonly style: Pick<CSSStyleDeclaration, 'setProperty' | 'removeProperty'>

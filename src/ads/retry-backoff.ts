@@ -1,8 +1,8 @@
 import type { Timer } from '@/platform/ports/timer'
 
 /** The first wait after a failure, and the longest: AdMob's own banner refresh is 30–120 s. */
-export const FIRST_RETRY_MS = 30_000
-export const LONGEST_RETRY_MS = 5 * 60_000
+const FIRST_RETRY_MS = 30_000
+const LONGEST_RETRY_MS = 5 * 60_000
 
 /**
  * Tries a failed ad request again later, waiting twice as long after each failure in a row,

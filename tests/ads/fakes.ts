@@ -121,7 +121,7 @@ export function fakeAdPlugin() {
   }
 }
 
-export function fakeReady(): ReadySignal & { fire(): void } {
+function fakeReady(): ReadySignal & { fire(): void } {
   const listeners: (() => void)[] = []
   return {
     whenReady: (listener) => void listeners.push(listener),

@@ -6,7 +6,7 @@
 export const BADGE_SIZE = 80
 
 /** The pale disc the score is written on, in the badge's own pixels. */
-export const BADGE_DISC = { x: 41, y: 27, radius: 16.4 } as const
+const BADGE_DISC = { x: 41, y: 27, radius: 16.4 } as const
 
 const CENTRE_X = BADGE_DISC.x
 const CENTRE_Y = BADGE_DISC.y

@@ -22,7 +22,7 @@ const FILE = 'answer-keys.json'
  * What is wrong with an answer-key text, or null for one the app reads ("1", "2-3", "1-3-4").
  * The verdict is the app's own parseAnswerKey; the rest only says why, in the author's terms.
  */
-export function keyTextProblem(text: unknown): string | null {
+function keyTextProblem(text: unknown): string | null {
   if (typeof text !== 'string') return 'is not a text'
   if (parseAnswerKey(text) !== null) return null
   if (text === '') return 'is empty'

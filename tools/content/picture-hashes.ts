@@ -10,7 +10,7 @@ import { allImageNames, EXAM_COUNT, QUESTION_COUNT } from './naming'
  */
 export const PICTURE_HASHES_FILE = 'picture-hashes.json'
 
-export interface PictureHash {
+interface PictureHash {
   exam: number
   question: number
   sha256: string

@@ -9,7 +9,7 @@ const operatorSigns: Record<Operator, string> = {
 
 const relationSigns: Record<Relation, string> = { less: '<', greater: '>', equal: '=' }
 
-export function expressionText({ left, operator, right }: Expression): string {
+function expressionText({ left, operator, right }: Expression): string {
   return `${left} ${operatorSigns[operator]} ${right}`
 }
 

@@ -2,7 +2,7 @@ import { EXAM_COUNT, imageName, OPTION_NUMBERS, QUESTION_COUNT } from './naming'
 import type { OptionNumber } from '../../rules/answer-key'
 import { seededRandom, type Random } from './prng'
 
-export type Four<T> = readonly [T, T, T, T]
+type Four<T> = readonly [T, T, T, T]
 
 export type Operator = 'plus' | 'minus' | 'times' | 'divide'
 export interface Expression {
@@ -31,12 +31,12 @@ export type QuestionBody =
 
 export type QuestionRecord = QuestionBody & { image: string; exam: number; number: number }
 
-export type QuestionKind = QuestionBody['kind']
+type QuestionKind = QuestionBody['kind']
 
 const SEED = 0x5eed2024
 
 /** How many of the 800 keys have one, two and three correct options. */
-export const KEY_SIZE_COUNTS: Readonly<Record<1 | 2 | 3, number>> = { 1: 565, 2: 218, 3: 17 }
+const KEY_SIZE_COUNTS: Readonly<Record<1 | 2 | 3, number>> = { 1: 565, 2: 218, 3: 17 }
 
 const kinds: readonly QuestionKind[] = [
   'even',
@@ -51,7 +51,7 @@ const kinds: readonly QuestionKind[] = [
   'trueComparison',
 ]
 
-export function isPrime(value: number): boolean {
+function isPrime(value: number): boolean {
   if (value < 2) return false
   for (let divisor = 2; divisor * divisor <= value; divisor++) {
     if (value % divisor === 0) return false
@@ -59,7 +59,7 @@ export function isPrime(value: number): boolean {
   return true
 }
 
-export function evaluate({ left, operator, right }: Expression): number {
+function evaluate({ left, operator, right }: Expression): number {
   switch (operator) {
     case 'plus':
       return left + right

@@ -122,7 +122,7 @@ export const FILE_PATHS = `<?xml version="1.0" encoding="utf-8"?>
  * The Google Mobile Ads SDK the AdMob plug-in builds against. The plug-in (8.1.0) asks for the
  * dynamic 25.4.+ unless the project sets playServicesAdsVersion, so builds were not reproducible.
  */
-export const PLAY_SERVICES_ADS_VERSION = '25.4.0'
+const PLAY_SERVICES_ADS_VERSION = '25.4.0'
 
 /** variables.gradle with the ad SDK's version pinned. */
 export function configureVariablesGradle(gradle: string): string {

@@ -1,7 +1,7 @@
 /** The colour behind the motif everywhere: the app's primary colour. */
 export { BRAND_COLOUR } from '../../rules/brand-colour'
 
-export type AssetKind =
+type AssetKind =
   /** Motif on the brand colour, square, edge to edge. */
   | 'square'
   /** The square clipped to a circle, transparent outside. */

@@ -7,12 +7,7 @@ import { IDENTITY_VARIABLES, identityEnv, readIdentity } from '../identity/app-i
 export type BuildEnv = Readonly<Record<string, string | undefined>>
 
 /** Vite's env files for a mode, later files winning. */
-export const envFiles = (mode: string) => [
-  '.env',
-  '.env.local',
-  `.env.${mode}`,
-  `.env.${mode}.local`,
-]
+const envFiles = (mode: string) => ['.env', '.env.local', `.env.${mode}`, `.env.${mode}.local`]
 
 /**
  * The build settings: the committed identity (app-identity.json), then what Vite reads for a

@@ -10,16 +10,16 @@ export interface IosSettings {
 }
 
 /** Google's and its third-party buyers' ids; add mediation partners' ids here if any are added. */
-export const SKADNETWORK_IDS: readonly string[] = GOOGLE_SKADNETWORK_IDS.map(([, id]) => id)
+const SKADNETWORK_IDS: readonly string[] = GOOGLE_SKADNETWORK_IDS.map(([, id]) => id)
 
 /**
  * The app's one language. As the development region and the only localisation, it makes the
  * system's own parts of the tracking and consent prompts (their buttons) come in Arabic.
  */
-export const DEVELOPMENT_REGION = 'ar'
+const DEVELOPMENT_REGION = 'ar'
 
 /** Shown by iOS in the App Tracking Transparency prompt. */
-export const TRACKING_USAGE_TEXT = 'يُستخدم هذا المعرّف لعرض إعلانات تناسبك أكثر.'
+const TRACKING_USAGE_TEXT = 'يُستخدم هذا المعرّف لعرض إعلانات تناسبك أكثر.'
 
 /**
  * Info.plist keys that follow from the settings: the name under the icon, the AdMob app id and

@@ -75,7 +75,7 @@ function isList(value: PlistValue): value is readonly PlistValue[] {
   return Array.isArray(value)
 }
 
-export function escapeXml(text: string): string {
+function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 }
 

@@ -1,7 +1,7 @@
 import { type AdEnv, type AdSettings, resolveAdSettings } from '../../rules/resolve-ad-settings'
 
 /** www/build-facts.json, as tools/build/build-facts-plugin.ts writes it. */
-export interface BuildFactsFile {
+interface BuildFactsFile {
   readonly env: AdEnv
   readonly commit: string
   readonly uncommitted?: readonly string[]

@@ -5,7 +5,7 @@ import { error, type Finding } from './findings'
  * XML namespace names: identifiers that only look like addresses and are never fetched.
  * Listed one by one so that no real http:// address can hide behind the allowance.
  */
-export const NAMESPACE_URIS: ReadonlySet<string> = new Set([
+const NAMESPACE_URIS: ReadonlySet<string> = new Set([
   'http://www.w3.org/2000/svg',
   'http://www.w3.org/1999/xlink',
   'http://www.w3.org/1999/xhtml',

@@ -8,7 +8,7 @@ import { buildTypeOf, offsetsOf, placeAt, withoutComments } from './gradle-text'
  * The Android permissions a release may ask for: the app's own INTERNET and those the ads SDK
  * and its WorkManager merge in. Any other dangerous permission needs a reason the app has not.
  */
-export const ALLOWED_PERMISSIONS: ReadonlySet<string> = new Set([
+const ALLOWED_PERMISSIONS: ReadonlySet<string> = new Set([
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.WAKE_LOCK',

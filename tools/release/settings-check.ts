@@ -35,7 +35,7 @@ const UNIT_NAMES = {
 const FACTS = 'www/build-facts.json'
 
 /** Below this many seconds between interstitials AdMob's guidance is at risk. */
-export const MIN_PACING_S = 60
+const MIN_PACING_S = 60
 
 /** AdMob's interstitial rule, printed when the interstitials come closer than a minute. */
 export const pacingRule = (seconds: number) =>
@@ -166,7 +166,7 @@ function distinctIdFindings(env: BuildEnv): Finding[] {
  * Package ids that templates and samples start with: this project's own placeholder and
  * those of Capacitor's and Ionic's starters. No store app may keep one.
  */
-export const PLACEHOLDER_IDS = [
+const PLACEHOLDER_IDS = [
   /^com\.example\./,
   /^org\.example\./,
   /^io\.ionic\.starter\b/,

@@ -17,7 +17,7 @@ export interface AdMobAdPluginOptions extends AdMobStartOptions {
 }
 
 /** A turn fires several resizes; the banner is replaced once they have stopped this long. */
-export const TURN_SETTLE_MS = 300
+const TURN_SETTLE_MS = 300
 
 /**
  * The ad port over the community AdMob plug-in. Consent must be known, and the SDK started,

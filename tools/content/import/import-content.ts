@@ -53,7 +53,7 @@ export interface ImportOptions {
   command?: string
 }
 
-export interface ExamCount {
+interface ExamCount {
   exam: number
   pictures: number
   keys: number

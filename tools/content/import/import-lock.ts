@@ -31,13 +31,13 @@ export interface LockFileSystem {
 /** Whether the process a lock names still runs: the same id with the same start. */
 export type HolderCheck = (holder: LockHolder) => boolean
 
-export const holderRuns: HolderCheck = (holder) => {
+const holderRuns: HolderCheck = (holder) => {
   if (!isRunning(holder.pid)) return false
   const start = processStart(holder.pid)
   return holder.start === null || start === undefined || start === holder.start
 }
 
-export interface HeldLock {
+interface HeldLock {
   /** Removes the lock file, when it is still this holder's. */
   release(): Promise<void>
   /** The same, synchronously, for a process that is exiting. */

@@ -5,7 +5,7 @@
  * on a 2× screen. Smaller pictures are not enlarged: that would add bytes and no detail.
  */
 export const PHONE_WIDTH_CSS = 390
-export const CARD_MARGIN_CSS = 10
+const CARD_MARGIN_CSS = 10
 export const PIXEL_RATIO = 2
 export const PICTURE_WIDTH = (PHONE_WIDTH_CSS - 2 * CARD_MARGIN_CSS) * PIXEL_RATIO
 

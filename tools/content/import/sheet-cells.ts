@@ -9,7 +9,7 @@ import {
 export type Cell = string | number | boolean | Date | null
 
 /** Arabic-Indic (٠-٩), Eastern Arabic-Indic (۰-۹) and full-width (０-９) digits become 0-9. */
-export function latinDigits(text: string): string {
+function latinDigits(text: string): string {
   return text.replace(/[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/g, (digit) =>
     String(digit.charCodeAt(0) % 16),
   )
@@ -63,7 +63,7 @@ const DATE_LIKE = [
 ]
 
 /** Two or more different options 1-4 run together, as a number cell shows "1-3": "13", "124". */
-export const RUN_TOGETHER = /^(?!\d*(\d)\d*\1)[1-4]{2,4}$/
+const RUN_TOGETHER = /^(?!\d*(\d)\d*\1)[1-4]{2,4}$/
 
 /** The app's key text ("1-3") for a key as a publisher may type it: "1-3", "3,1", "١ ٣". */
 export function readKeyCell(cell: Cell): KeyReading {

@@ -41,7 +41,7 @@ const COLUMN_NAMES: Record<Column, readonly string[]> = {
 }
 
 /** A header cell's name: lower case, no invisible marks or tatweel, one form of alef ("الإمتحان" is "الامتحان"). */
-export function columnName(cell: Cell): string {
+function columnName(cell: Cell): string {
   return cellText(cell)
     .replace(/-/g, (dash, at: number, text: string) =>
       // cellText turns tatweel into "-": between letters it was only stretching the word.

@@ -4,7 +4,7 @@ import { parentOf } from './process-start'
  * How many processes up the import watches: npm runs a script through a shell, so its parent is
  * that shell and the shell's parent is npm. `kill -9` of npm sends its children nothing.
  */
-export const STARTER_LEVELS = 2
+const STARTER_LEVELS = 2
 
 const EVERY_MS = 250
 

@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate'
 
 /** A cell's place: its row as the spreadsheet numbers it (from 1), its column from 0. */
-export interface CellPlace {
+interface CellPlace {
   row: number
   column: number
 }
@@ -30,7 +30,7 @@ const attribute = (tag: string, name: string): string | undefined => {
 }
 
 /** "AB12" as a place. */
-export function cellPlace(ref: string): CellPlace | undefined {
+function cellPlace(ref: string): CellPlace | undefined {
   const match = /^([A-Z]+)(\d+)$/.exec(ref)
   if (!match) return undefined
   const column = [...(match[1] as string)].reduce(

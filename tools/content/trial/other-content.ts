@@ -6,7 +6,7 @@ import { EXAM_COUNT, QUESTION_COUNT } from '../naming'
 /** Keys unlike the sample's: two and three options more often than one. */
 const OTHER_KEYS = ['2-4', '1-2-3', '3', '1-4', '2-3', '1-3-4', '4']
 
-export function otherKey(exam: number, question: number): string {
+function otherKey(exam: number, question: number): string {
   return OTHER_KEYS[(exam * 7 + question * 3) % OTHER_KEYS.length] as string
 }
 
