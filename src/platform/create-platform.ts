@@ -1,4 +1,4 @@
-import type { FailedStartPlatform, PlatformServices } from './ports/platform-services'
+import type { PlatformServices } from './ports/platform-services'
 import type { NativeSettings } from './native/create-native-platform'
 import { runningPlatform } from './native-bridge'
 import { createWebPlatform } from './web/create-web-platform'
@@ -10,17 +10,4 @@ export async function createPlatform(settings: NativeSettings): Promise<Platform
     return createNativePlatform(settings)
   }
   return createWebPlatform()
-}
-
-/**
- * The splash screen and the back key alone, for a start that failed before the platform's
- * services were built (a store that cannot be read): on a phone the splash covers the app until
- * it is hidden, and the back key is the way out that the message offers.
- */
-export async function failedStartPlatform(): Promise<FailedStartPlatform> {
-  if (runningPlatform() !== 'web') {
-    const { nativeFailedStart } = await import('../start/native/native-failed-start')
-    return nativeFailedStart()
-  }
-  return { splashScreen: { hide: async () => {} }, backKey: { leaveOnBackKey: async () => {} } }
 }

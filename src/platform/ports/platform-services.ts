@@ -2,7 +2,6 @@ import type { AdPlugin } from '../../ads/ad-plugin'
 import type { AlertDialog } from './alert-dialog'
 import type { AppState } from './app-state'
 import type { AppExit } from './app-exit'
-import type { BackKeyExit } from './back-key'
 import type { KeyValueStore } from './key-value-store'
 import type { Logger } from './logger'
 import type { Network } from './network'
@@ -35,9 +34,3 @@ export type StartupServices = Pick<
   PlatformServices,
   'ready' | 'statusBar' | 'splashScreen' | 'logger'
 >
-
-/** What a start that failed still needs of the platform. */
-export interface FailedStartPlatform {
-  readonly splashScreen: SplashScreen
-  readonly backKey: BackKeyExit
-}
