@@ -24,7 +24,7 @@ describe('review', () => {
 
   it('takes the picture from the record, the title from the store', () => {
     const { page } = review('{"reponce":["1","2","4"],"value":false,"number":40,"exam":"20"}', '3')
-    expect(page).toMatchObject({ exam: '3', img: 't40' })
+    expect(page).toMatchObject({ exam: '3', img: 't40', title: 'الإمتحان 3' })
     expect(marks(page)).toEqual([1, 2, 4])
   })
 
@@ -71,7 +71,9 @@ describe('review', () => {
   })
 
   it('shows no exam in the title when "exam" is not an exam number', () => {
-    expect(review(undefined, 'abc').page.exam).toBeNull()
+    const { page } = review(undefined, 'abc')
+    expect(page.exam).toBeNull()
+    expect(page.title.trim()).toBe('الإمتحان')
   })
 })
 

@@ -1,6 +1,7 @@
 import { splitKeyText } from '@/data/answer-key'
 import { type AttemptStore, storeKeys } from '@/data/attempt-store'
-import { letterForExamText, storedExamText } from '@/data/exam-catalogue'
+import { examTitle, storedExamText } from '@/data/exam-catalogue'
+import { examNumberFromText, imageName } from '@/data/exam-numbering'
 import { parseQuestionData } from '@/data/question-data'
 import type { ScreenAds } from '@/platform/ports/screen-ads'
 
@@ -19,6 +20,10 @@ export class CorrectAnswerPage {
     private readonly ads: ScreenAds,
   ) {}
 
+  get title(): string {
+    return examTitle(this.exam ?? '')
+  }
+
   onWillEnter(): void {
     this.ads.InterstitialAd()
     this.img = undefined
@@ -32,8 +37,8 @@ export class CorrectAnswerPage {
     // Only a true question number may lead to a picture and to the stored ticks.
     if (record.number === undefined) return
     this.questionNumber = record.number
-    const letter = letterForExamText(record.exam)
-    if (letter) this.img = `${letter}${record.number}`
+    const examNumber = examNumberFromText(record.exam)
+    if (examNumber !== undefined) this.img = imageName(examNumber, record.number)
     this.ticked = splitKeyText(this.store.get(storeKeys.ticked(record.number)))
   }
 
