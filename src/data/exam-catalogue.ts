@@ -31,6 +31,11 @@ export function examTitle(exam: number | string): string {
   return `الإمتحان ${exam}`
 }
 
+/** "السؤال 7": a question named by its number, where its own words are not shown. */
+export function questionTitle(question: number): string {
+  return `السؤال ${question}`
+}
+
 /** Where the questions' pictures are, and the result's badge beside them. */
 const PICTURES_URL = `${import.meta.env.BASE_URL}assets/imgs/`
 

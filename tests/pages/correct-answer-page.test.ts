@@ -18,7 +18,12 @@ describe('review', () => {
   it('shows the question and marks its key', () => {
     const { page, ads } = review('{"reponce":["1","3"],"value":true,"number":7,"exam":"10"}')
     expect(ads.calls).toEqual(['InterstitialAd'])
-    expect(page).toMatchObject({ exam: '10', img: 'j7', questionNumber: 7 })
+    expect(page).toMatchObject({
+      exam: '10',
+      img: 'j7',
+      questionNumber: 7,
+      questionLabel: 'السؤال 7',
+    })
     expect(marks(page)).toEqual([1, 3])
   })
 
@@ -57,6 +62,7 @@ describe('review', () => {
     const { page } = review(`{"reponce":["1","3"],"value":true,"number":${number},"exam":"10"}`)
     expect(page.img).toBeUndefined()
     expect(page.questionNumber).toBeUndefined()
+    expect(page.questionLabel).toBeUndefined()
     expect(marks(page)).toEqual([1, 3])
   })
 

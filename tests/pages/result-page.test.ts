@@ -33,6 +33,7 @@ describe('result on entry', () => {
       right: true,
       look: { class: 'right' },
     })
+    expect(page.resultsList[0]?.spoken).toBe('السؤال 1: صحيح')
     expect(page.resultsList[7]).toMatchObject({
       label: '2',
       right: false,

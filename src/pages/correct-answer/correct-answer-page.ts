@@ -1,6 +1,6 @@
 import { splitKeyText } from '@/data/answer-key'
 import { type AttemptStore, storeKeys } from '@/data/attempt-store'
-import { examTitle, storedExamText } from '@/data/exam-catalogue'
+import { examTitle, questionTitle, storedExamText } from '@/data/exam-catalogue'
 import { examNumberFromText, imageName } from '@/data/exam-numbering'
 import { parseQuestionData } from '@/data/question-data'
 import type { ScreenAds } from '@/platform/ports/screen-ads'
@@ -22,6 +22,11 @@ export class CorrectAnswerPage {
 
   get title(): string {
     return examTitle(this.exam ?? '')
+  }
+
+  /** "السؤال 7" over the picture, when the request names a true question number. */
+  get questionLabel(): string | undefined {
+    return this.questionNumber === undefined ? undefined : questionTitle(this.questionNumber)
   }
 
   onWillEnter(): void {

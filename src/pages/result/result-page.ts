@@ -1,6 +1,12 @@
 import { splitKeyText } from '@/data/answer-key'
 import { type AttemptStore, storeKeys } from '@/data/attempt-store'
-import { examTitle, QUESTION_COUNT, resultBadgeUrl, storedExamText } from '@/data/exam-catalogue'
+import {
+  examTitle,
+  QUESTION_COUNT,
+  questionTitle,
+  resultBadgeUrl,
+  storedExamText,
+} from '@/data/exam-catalogue'
 import { questionDataToJson } from '@/data/question-data'
 import type { ScreenAds } from '@/platform/ports/screen-ads'
 import type { ScreenRouter } from '@/platform/ports/screen-router'
@@ -26,6 +32,8 @@ export interface ResultEntry {
   /** Whether the question was answered correctly. */
   right: boolean
   look: MarkLook
+  /** What a screen reader says for the cell: "السؤال 7: صحيح". */
+  spoken: string
   /** The cell's grid offset, when it starts a short last row. */
   offset: string | undefined
 }
@@ -62,7 +70,9 @@ export class ResultPage {
       const right = isRightOutcome(this.store.get(storeKeys.outcome(k)))
       const label = this.store.get(storeKeys.answerKey(k))
       if (right) this.finalresult += 1
-      this.resultsList.push({ label, right, look: markLook(right), offset: cellOffset(k - 1) })
+      const look = markLook(right)
+      const spoken = `${questionTitle(k)}: ${look.word}`
+      this.resultsList.push({ label, right, look, spoken, offset: cellOffset(k - 1) })
     }
   }
 
