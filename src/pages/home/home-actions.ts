@@ -2,7 +2,7 @@
  * Home's buttons in their order, each with what it does: the name its markup carries
  * (data-home-action) and the early copy's start-up script reads from taps.
  */
-export const HOME_BUTTONS = [
+const HOME_BUTTONS = [
   { action: 'exams', label: 'إمتحانات' },
   { action: 'rate', label: 'تقييم التطبيق' },
   { action: 'exit', label: 'الخروج' },
