@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { onScreen, watchConsole } from './support/app'
 import { pacingMs } from './support/identity'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 /**
  * The web build's stand-in ad plug-in logs every call as "[ads] <kind>.<call>"; these tests
@@ -33,14 +34,14 @@ async function expectRequests(logs: string[], ...requests: string[][]) {
 
 /** Stores a finished attempt at exam 3 (odd questions right), as the exam screen leaves it. */
 async function seedFinishedAttempt(page: Page) {
-  await page.addInitScript(() => {
-    for (let k = 1; k <= 40; k++) {
+  await page.addInitScript((count) => {
+    for (let k = 1; k <= count; k++) {
       localStorage.setItem(`J${k}`, '1')
       localStorage.setItem(`q${k}`, k % 2 ? '1' : '0')
     }
     localStorage.setItem('correct', '20')
     localStorage.setItem('exam', '3')
-  })
+  }, QUESTION_COUNT)
 }
 
 /**

@@ -3,6 +3,7 @@ import { onScreen, seedStore, storeEntries } from './support/app'
 import { appIdentity } from './support/identity'
 import { openPhone, type Phone } from './support/phone'
 import { examButton } from './support/road'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 /**
  * Quick fingers: a second tap, 0 to 300 ms after the first and at the same place, lands on
@@ -15,7 +16,7 @@ const INPUTS = ['mouse', 'touch'] as const
 const SETTLE_MS = 700
 
 const finishedAttempt: Record<string, string> = { exam: '8', correct: '36' }
-for (let k = 1; k <= 40; k++) {
+for (let k = 1; k <= QUESTION_COUNT; k++) {
   finishedAttempt[`J${k}`] = String(1 + (k % 3))
   finishedAttempt[`q${k}`] = k % 10 === 0 ? '0' : '1'
   finishedAttempt[`a${k}`] = k % 10 === 0 ? '' : String(1 + (k % 3))

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { seriousViolations } from './support/axe'
 import { onScreen, screen, seedStore } from './support/app'
+import { EXAM_COUNT, QUESTION_COUNT } from '../rules/exam-numbering'
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
@@ -19,7 +20,7 @@ test('progress follows Next from 1 to 40 and starts again on re-entry', async ({
   const progress = () => shown.locator('.progress-text')
   const fill = () => shown.locator('.progress-fill')
   await expect(progress()).toHaveText('1 / 40')
-  for (let k = 2; k <= 40; k++) {
+  for (let k = 2; k <= QUESTION_COUNT; k++) {
     await next(page)
     await expect(progress()).toHaveText(`${k} / 40`)
   }
@@ -34,7 +35,7 @@ test('progress follows Next from 1 to 40 and starts again on re-entry', async ({
 })
 
 // The first exam whose first question has a text: the content decides which, if any.
-const examWithText = Array.from({ length: 20 }, (_, i) => i + 1).find(
+const examWithText = Array.from({ length: EXAM_COUNT }, (_, i) => i + 1).find(
   (exam) => texts[`${String.fromCharCode(96 + exam)}1`],
 )
 
@@ -88,7 +89,7 @@ test("each Next shows its own question's picture alone, the next one waiting hid
   await page.goto('/exam3')
   const shown = await onScreen(page, '/exam3')
   const card = shown.locator('.picture-card')
-  for (let k = 1; k <= 40; k++) {
+  for (let k = 1; k <= QUESTION_COUNT; k++) {
     await expect(shown.locator('.progress-text')).toHaveText(`${k} / 40`)
     await expect.poll(() => visiblePictures(card)).toEqual([`/assets/imgs/c${k}.jpg`])
     // Screen readers meet the shown picture only, described by its own question.
@@ -96,7 +97,8 @@ test("each Next shows its own question's picture alone, the next one waiting hid
     const question = texts[`c${k}`]?.question ?? ''
     await expect(card.getByRole('img')).toHaveAccessibleName(new RegExp(`^${escape(question)}`))
     const waiting = card.locator('img[hidden]')
-    if (k < 40) await expect(waiting).toHaveAttribute('src', `/assets/imgs/c${k + 1}.jpg`)
+    if (k < QUESTION_COUNT)
+      await expect(waiting).toHaveAttribute('src', `/assets/imgs/c${k + 1}.jpg`)
     else await expect(waiting).toHaveCount(0)
     await next(page)
   }
@@ -193,7 +195,9 @@ test.describe('accessibility', () => {
       '/result',
       (page) =>
         seedStore(page, {
-          ...Object.fromEntries([...Array(40)].map((_, i) => [`q${i + 1}`, i % 2 ? '0' : '1'])),
+          ...Object.fromEntries(
+            [...Array(QUESTION_COUNT)].map((_, i) => [`q${i + 1}`, i % 2 ? '0' : '1']),
+          ),
           exam: '7',
         }),
     ],

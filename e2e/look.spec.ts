@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test'
 import sharp from 'sharp'
 import { onScreen, seedStore } from './support/app'
 import { openPhone } from './support/phone'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 const FAILED_START = 'تعذر تشغيل التطبيق. أغلقه ثم افتحه من جديد.'
 
@@ -46,7 +47,14 @@ test.describe('one face everywhere', () => {
     ['/correct-answer', { exam: '2', questionData: '{"reponce":["1"],"number":1,"exam":"2"}' }],
     [
       '/mistakes',
-      { p2: JSON.stringify({ last: 0, best: 0, at: '2026-12-20T10:00:00Z', q: '0'.repeat(40) }) },
+      {
+        p2: JSON.stringify({
+          last: 0,
+          best: 0,
+          at: '2026-12-20T10:00:00Z',
+          q: '0'.repeat(QUESTION_COUNT),
+        }),
+      },
     ],
   ]
   for (const [path, entries] of screens) {
@@ -236,9 +244,12 @@ test("every score from 0 to 40 sits on the badge's pale disc", async ({ page }) 
   const badge = await badgePixels()
   for (const score of [0, 8, 25, 40]) {
     await page.goto('/home')
-    await page.evaluate((n) => {
-      for (let k = 1; k <= 40; k++) localStorage.setItem(`q${k}`, k <= n ? '1' : '0')
-    }, score)
+    await page.evaluate(
+      ([n, count]) => {
+        for (let k = 1; k <= count; k++) localStorage.setItem(`q${k}`, k <= n ? '1' : '0')
+      },
+      [score, QUESTION_COUNT] as const,
+    )
     await page.goto('/result')
     const shown = await onScreen(page, '/result')
     await expect(shown.locator('.score')).toHaveText(String(score))

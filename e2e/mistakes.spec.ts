@@ -4,6 +4,7 @@ import { onScreen, seedStore, storeEntries, watchConsole } from './support/app'
 import { answerKey } from './support/content'
 import { openPhone, type Phone } from './support/phone'
 import { answer, checkAndGoOn, examButton, examEntry } from './support/road'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 /** Exam 3's questions the road below answers wrong, in question order. */
 const WRONG = [2, 5, 9, 14, 20, 27, 33]
@@ -12,7 +13,7 @@ const WRONG = [2, 5, 9, 14, 20, 27, 33]
 async function finishExam3(page: Page): Promise<Locator> {
   await examButton(await onScreen(page, '/exams'), 3).click()
   await onScreen(page, '/exam3')
-  for (let k = 1; k <= 40; k++)
+  for (let k = 1; k <= QUESTION_COUNT; k++)
     await answer(page, WRONG.includes(k) ? [] : answerKey(3, k).split('-'))
   const result = await onScreen(page, '/result')
   await expect(result.locator('.score')).toHaveText('33')
@@ -94,7 +95,7 @@ test('web: mistakes practised until known, kept through restarts and new attempt
   list = await onScreen(page, '/exams')
   expect(await listShown(list)).toEqual(afterPractice)
   expect(outcomesOf(await storeEntries(page))).toBe(
-    [...Array(40)].map((_, i) => ([9, 27].includes(i + 1) ? '0' : '1')).join(''),
+    [...Array(QUESTION_COUNT)].map((_, i) => ([9, 27].includes(i + 1) ? '0' : '1')).join(''),
   )
   // Practice wrote no key of the attempt: its result and review read as before.
   expect(attemptOf(await storeEntries(page))).toEqual(attempt)
@@ -167,7 +168,9 @@ for (const platform of ['android', 'ios'] as const) {
     expect(await listShown(await onScreen(page, '/exams'))).toEqual(afterPractice)
     await expect
       .poll(async () => outcomesOf(await phone.preferences()))
-      .toBe([...Array(40)].map((_, i) => ([9, 27].includes(i + 1) ? '0' : '1')).join(''))
+      .toBe(
+        [...Array(QUESTION_COUNT)].map((_, i) => ([9, 27].includes(i + 1) ? '0' : '1')).join(''),
+      )
     expect(attemptOf(await phone.preferences())).toEqual(attempt)
 
     await phone.restart('/exams')
@@ -178,7 +181,7 @@ for (const platform of ['android', 'ios'] as const) {
 test('on a short screen each question practised starts at its top', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 360 })
   await page.goto('/home')
-  const q = '00'.padEnd(40, '1')
+  const q = '00'.padEnd(QUESTION_COUNT, '1')
   await seedStore(page, {
     p6: JSON.stringify({ last: 38, best: 38, at: '2026-12-20T10:00:00Z', q }),
   })
@@ -212,7 +215,8 @@ test.describe('the practice screen has no serious or critical violations', () =>
       test(`${name} (${scheme})`, async ({ page }) => {
         await page.emulateMedia({ colorScheme: scheme })
         await page.goto('/home')
-        const q = name === 'no mistakes' ? '1'.repeat(40) : '0'.padEnd(40, '1')
+        const q =
+          name === 'no mistakes' ? '1'.repeat(QUESTION_COUNT) : '0'.padEnd(QUESTION_COUNT, '1')
         await seedStore(page, {
           p3: JSON.stringify({ last: 39, best: 39, at: '2026-12-20T10:00:00Z', q }),
         })

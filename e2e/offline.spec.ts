@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net'
 import { expect, type Page, test } from '@playwright/test'
 import { onScreen, screen, watchConsole } from './support/app'
 import { startRedirectingHost } from './support/redirecting-host'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 async function pictureShows(page: Page, src: string): Promise<void> {
   const picture = (await onScreen(page, '/exam2')).locator('img.question-picture')
@@ -51,17 +52,20 @@ async function allPicturesKept(page: Page, letter: string): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(async (letter) => {
-          const kept = await Promise.all(
-            Array.from({ length: 40 }, (_, i) =>
-              caches.match(`/assets/imgs/${letter}${i + 1}.jpg`),
-            ),
-          )
-          return kept.filter(Boolean).length
-        }, letter),
+        page.evaluate(
+          async ([letter, count]) => {
+            const kept = await Promise.all(
+              Array.from({ length: count }, (_, i) =>
+                caches.match(`/assets/imgs/${letter}${i + 1}.jpg`),
+              ),
+            )
+            return kept.filter(Boolean).length
+          },
+          [letter, QUESTION_COUNT] as const,
+        ),
       { timeout: 15_000 },
     )
-    .toBe(40)
+    .toBe(QUESTION_COUNT)
 }
 
 test('an exam started online can be finished offline', async ({ page, context }) => {
@@ -78,7 +82,7 @@ test('an exam started online can be finished offline', async ({ page, context })
   await allPicturesKept(page, 'c')
 
   await context.setOffline(true)
-  for (let k = 1; k <= 40; k++) {
+  for (let k = 1; k <= QUESTION_COUNT; k++) {
     await expect(picture).toHaveAttribute('src', `/assets/imgs/c${k}.jpg`)
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))

@@ -11,6 +11,7 @@ import {
 } from './support/banner-overlap'
 import { openPhone, type Phone, type PhoneOptions, type Platform } from './support/phone'
 import { pacingMs } from './support/identity'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 /**
  * Ads on the simulated phone: the banner never covers a control, it is requested once,
@@ -73,7 +74,7 @@ for (const [width, height, platform, inset] of layouts) {
     await shown.getByRole('button', { name: 'الإمتحان 1', exact: true }).click()
     shown = await onScreen(page, '/exam1')
     await expectClear(page, 'exam', inset)
-    for (let k = 1; k <= 40; k++) {
+    for (let k = 1; k <= QUESTION_COUNT; k++) {
       await (await screen(page)).getByRole('button', { name: 'التالي' }).click()
     }
     shown = await onScreen(page, '/result')

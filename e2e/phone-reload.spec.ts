@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { onScreen } from './support/app'
 import { openPhone } from './support/phone'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 /**
  * iOS reloads a WebView whose content process was ended (often in the background) at the URL it
@@ -8,8 +9,8 @@ import { openPhone } from './support/phone'
  * offers a way on, which leads where the screen's own back or buttons lead.
  */
 const attempt = Object.fromEntries([
-  ...Array.from({ length: 40 }, (_, i) => [`J${i + 1}`, '2'] as const),
-  ...Array.from({ length: 40 }, (_, i) => [`q${i + 1}`, i % 4 ? '1' : '0'] as const),
+  ...Array.from({ length: QUESTION_COUNT }, (_, i) => [`J${i + 1}`, '2'] as const),
+  ...Array.from({ length: QUESTION_COUNT }, (_, i) => [`q${i + 1}`, i % 4 ? '1' : '0'] as const),
   ['exam', '6'],
   ['questionData', '{"reponce":["2"],"value":true,"number":3,"exam":"6"}'],
 ])

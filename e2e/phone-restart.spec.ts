@@ -3,11 +3,12 @@ import { onScreen } from './support/app'
 import { answerKey } from './support/content'
 import { openPhone } from './support/phone'
 import { answer } from './support/road'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 /** A finished attempt at exam 7 the phone holds from an earlier session. */
 const earlierAttempt = Object.fromEntries([
-  ...Array.from({ length: 40 }, (_, i) => [`J${i + 1}`, '1'] as const),
-  ...Array.from({ length: 40 }, (_, i) => [`q${i + 1}`, '1'] as const),
+  ...Array.from({ length: QUESTION_COUNT }, (_, i) => [`J${i + 1}`, '1'] as const),
+  ...Array.from({ length: QUESTION_COUNT }, (_, i) => [`q${i + 1}`, '1'] as const),
   ['correct', '40'],
   ['exam', '7'],
 ])
@@ -45,7 +46,7 @@ for (const platform of ['android', 'ios'] as const) {
       const stored = await phone.preferences()
       expect(Object.keys(stored).sort()).toEqual(
         [
-          ...Array.from({ length: 40 }, (_, i) => `J${i + 1}`),
+          ...Array.from({ length: QUESTION_COUNT }, (_, i) => `J${i + 1}`),
           ...['q1', 'q2', 'q3', 'a1', 'a2', 'a3'],
         ].sort(),
       )
@@ -63,7 +64,7 @@ for (const platform of ['android', 'ios'] as const) {
         .map((call) => (call.method === 'set' ? String(call.options.key) : call.method))
       expect(writes).toEqual([
         'clear',
-        ...Array.from({ length: 40 }, (_, i) => `J${i + 1}`),
+        ...Array.from({ length: QUESTION_COUNT }, (_, i) => `J${i + 1}`),
         ...['q1', 'a1', 'q2', 'a2', 'q3', 'a3'],
       ])
     })
@@ -76,7 +77,8 @@ for (const platform of ['android', 'ios'] as const) {
         .getByRole('button', { name: 'الإمتحان 12', exact: true })
         .click()
       await onScreen(page, '/exam12')
-      for (let k = 1; k <= 40; k++) await answer(page, k % 3 ? [] : answerKey(12, k).split('-'))
+      for (let k = 1; k <= QUESTION_COUNT; k++)
+        await answer(page, k % 3 ? [] : answerKey(12, k).split('-'))
       const before = await resultShown(await onScreen(page, '/result'))
       expect(before.score).toBe('13')
       await expect.poll(async () => (await phone.preferences()).exam).toBe('12')

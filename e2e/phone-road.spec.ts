@@ -4,6 +4,7 @@ import { answerKey } from './support/content'
 import { openPhone } from './support/phone'
 import { answer } from './support/road'
 import { appIdentity } from './support/identity'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 for (const platform of ['android', 'ios'] as const) {
   test(`${platform}: the typical road keeps the attempt in Preferences`, async ({ page }) => {
@@ -14,7 +15,8 @@ for (const platform of ['android', 'ios'] as const) {
     shown = await onScreen(page, '/exams')
     await shown.getByRole('button', { name: 'الإمتحان 10', exact: true }).click()
     await onScreen(page, '/exam10')
-    for (let k = 1; k <= 40; k++) await answer(page, k % 2 ? answerKey(10, k).split('-') : [])
+    for (let k = 1; k <= QUESTION_COUNT; k++)
+      await answer(page, k % 2 ? answerKey(10, k).split('-') : [])
 
     shown = await onScreen(page, '/result')
     await expect(shown.locator('.score')).toHaveText('20')

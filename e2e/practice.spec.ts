@@ -1,12 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
 import { onScreen, watchConsole } from './support/app'
 import { answerKey } from './support/content'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 const EXAM = 2
 
 /** The first question of the exam whose key holds two options or more, with that key. */
 function questionWithTwoOptions(): { k: number; key: string[] } {
-  for (let k = 1; k <= 40; k++) {
+  for (let k = 1; k <= QUESTION_COUNT; k++) {
     const key = answerKey(EXAM, k).split('-')
     if (key.length >= 2) return { k, key }
   }
@@ -37,7 +38,7 @@ test('the review shows what the user ticked beside the key, and which question i
   const ticks = [key[0] ?? '', wrong]
   await page.goto(`/exam${EXAM}`)
   let shown = await onScreen(page, `/exam${EXAM}`)
-  for (let q = 1; q <= 40; q++) {
+  for (let q = 1; q <= QUESTION_COUNT; q++) {
     await expect(shown.locator('.progress-text')).toHaveText(`${q} / 40`)
     if (q === k) {
       for (const n of ticks) await shown.getByRole('checkbox', { name: n, exact: true }).click()
@@ -211,7 +212,7 @@ test('after the 40th Next the progress stays at 40 and rapid taps do not act on 
 }) => {
   await page.goto('/exam8')
   const shown = await onScreen(page, '/exam8')
-  for (let q = 1; q < 40; q++) await next(shown)
+  for (let q = 1; q < QUESTION_COUNT; q++) await next(shown)
   await expect(shown.locator('.progress-text')).toHaveText('40 / 40')
   const progress = await recordProgress(page)
   const box = await shown.getByRole('button', { name: 'التالي' }).boundingBox()

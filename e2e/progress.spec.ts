@@ -3,12 +3,14 @@ import { onScreen, storeEntries, watchConsole } from './support/app'
 import { answerKey } from './support/content'
 import { openPhone } from './support/phone'
 import { answer, examButton, examEntry } from './support/road'
+import { EXAM_COUNT, QUESTION_COUNT } from '../rules/exam-numbering'
 
 /** Opens exam n from the list and finishes it with `score` right answers, the first ones. */
 async function finishWith(page: Page, n: number, score: number): Promise<Locator> {
   await examButton(await onScreen(page, '/exams'), n).click()
   await onScreen(page, `/exam${n}`)
-  for (let k = 1; k <= 40; k++) await answer(page, k <= score ? answerKey(n, k).split('-') : [])
+  for (let k = 1; k <= QUESTION_COUNT; k++)
+    await answer(page, k <= score ? answerKey(n, k).split('-') : [])
   const result = await onScreen(page, '/result')
   await expect(result.locator('.score')).toHaveText(String(score))
   return result
@@ -119,14 +121,17 @@ test('web: at 320 px the scores stay on one line inside their button, and readab
 }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await page.goto('/home')
-  await page.evaluate(() => {
-    for (let n = 1; n <= 20; n++) {
-      // With what remains wrong, the longest line: "… · 20 خطأً" for exam 1.
-      const q = '0'.repeat(21 - n).padEnd(40, '1')
-      const record = { last: n + 19, best: 40, at: '2026-01-01T00:00:00Z', q }
-      localStorage.setItem(`p${n}`, JSON.stringify(record))
-    }
-  })
+  await page.evaluate(
+    ([exams, questions]) => {
+      for (let n = 1; n <= exams; n++) {
+        // With what remains wrong, the longest line: "… · 20 خطأً" for exam 1.
+        const q = '0'.repeat(exams + 1 - n).padEnd(questions, '1')
+        const record = { last: n + 19, best: 40, at: '2026-01-01T00:00:00Z', q }
+        localStorage.setItem(`p${n}`, JSON.stringify(record))
+      }
+    },
+    [EXAM_COUNT, QUESTION_COUNT] as const,
+  )
   await page.goto('/exams')
   const list = await onScreen(page, '/exams')
   for (const n of [1, 20]) {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { onScreen, screen, storeEntries, watchConsole } from './support/app'
 import { answerKey } from './support/content'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 /** Ticks the given options and presses Next. */
 async function answer(page: Page, options: string[]) {
@@ -32,8 +33,8 @@ test('the typical road: take an exam, see the result, review a question, go home
   expect(await storeEntries(page)).toMatchObject({ J1: answerKey(10, 1), J40: answerKey(10, 40) })
 
   // Right answers on odd questions, nothing ticked on even ones.
-  for (let k = 1; k <= 40; k++) {
-    if (k < 40) await expect(picture).toHaveAttribute('src', `/assets/imgs/j${k}.jpg`)
+  for (let k = 1; k <= QUESTION_COUNT; k++) {
+    if (k < QUESTION_COUNT) await expect(picture).toHaveAttribute('src', `/assets/imgs/j${k}.jpg`)
     await answer(page, k % 2 ? answerKey(10, k).split('-') : [])
   }
 
@@ -80,7 +81,7 @@ test('an exam left half way keeps its answers until the next exam starts', async
   await onScreen(page, '/home')
   const stored = await storeEntries(page)
   expect(Object.keys(stored).sort()).toEqual(
-    [...Array(40)]
+    [...Array(QUESTION_COUNT)]
       .map((_, i) => `J${i + 1}`)
       .concat(['q1', 'q2', 'a1', 'a2'])
       .sort(),
@@ -91,7 +92,7 @@ test('an exam left half way keeps its answers until the next exam starts', async
 
 test('a double tap on Next after question 40 scores nothing more', async ({ page }) => {
   await page.goto('/exam20')
-  for (let k = 1; k < 40; k++) await answer(page, [])
+  for (let k = 1; k < QUESTION_COUNT; k++) await answer(page, [])
   const next = (await screen(page)).getByRole('button', { name: 'التالي' })
   await next.dblclick()
   await onScreen(page, '/result')

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { onScreen, watchConsole } from './support/app'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 declare global {
   interface Window {
@@ -31,7 +32,7 @@ test('the whole road runs under the Content-Security-Policy without a violation'
   await expect
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0)
-  for (let k = 1; k <= 40; k++) {
+  for (let k = 1; k <= QUESTION_COUNT; k++) {
     await expect(picture).toHaveAttribute('src', `/assets/imgs/d${k}.jpg`)
     // Ticking options exercises the checkbox's own styles and animations.
     if (k % 3 === 0) await shown.getByRole('checkbox', { name: '2', exact: true }).click()

@@ -9,6 +9,7 @@ import {
   zoomText,
 } from './support/text-scale'
 import { webScreens } from './support/web-screens'
+import { QUESTION_COUNT } from '../rules/exam-numbering'
 
 /**
  * Every screen stays readable with large system text: at each scale and width, no text is cut
@@ -37,7 +38,10 @@ const webReaches: Record<string, Reach> = {
 const held = Object.fromEntries([
   ['p1', '{"last":32,"best":36,"at":"2026-12-20T10:00:00Z"}'],
   ['p2', '{"last":40,"best":40,"at":"2026-12-20T10:00:00Z"}'],
-  ...Array.from({ length: 40 }, (_, i) => [`q${i + 1}`, i % 3 === 2 ? '0' : '1'] as const),
+  ...Array.from(
+    { length: QUESTION_COUNT },
+    (_, i) => [`q${i + 1}`, i % 3 === 2 ? '0' : '1'] as const,
+  ),
   ['exam', '12'],
   ['a5', '1-2'],
   ['questionData', '{"reponce":["1","3"],"value":false,"number":5,"exam":"12"}'],

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { onScreen, screen } from './app'
+import { QUESTION_COUNT } from '../../rules/exam-numbering'
 
 /** Ticks the given options on the exam screen and presses Next. */
 export async function answer(page: Page, options: string[]): Promise<void> {
@@ -31,7 +32,7 @@ export async function takeExam(page: Page, n: number): Promise<Locator> {
   const list = await onScreen(page, '/exams')
   await examButton(list, n).click()
   await onScreen(page, `/exam${n}`)
-  for (let k = 0; k < 40; k++) await answer(page, [])
+  for (let k = 0; k < QUESTION_COUNT; k++) await answer(page, [])
   return onScreen(page, '/result')
 }
 

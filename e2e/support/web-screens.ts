@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test'
 import { onScreen, screen, seedStore } from './app'
 import { answerKey } from './content'
 import { checkAndGoOn } from './road'
+import { QUESTION_COUNT } from '../../rules/exam-numbering'
 
 export type Shot = (page: Page) => Promise<void>
 
@@ -17,7 +18,7 @@ export const exam: Shot = async (page) => {
 }
 
 /** Forty outcomes of which the first `wrong` are wrong. */
-const outcomes = (wrong: number) => '0'.repeat(wrong).padEnd(40, '1')
+const outcomes = (wrong: number) => '0'.repeat(wrong).padEnd(QUESTION_COUNT, '1')
 
 /** The practice screen over exam 3's record with these outcomes (by default 7 wrong). */
 async function practice(page: Page, q = outcomes(7)) {
@@ -55,7 +56,7 @@ export const webScreens: Record<string, Shot> = {
   },
   result: async (page) => {
     const outcomes = Object.fromEntries(
-      Array.from({ length: 40 }, (_, i) => [`q${i + 1}`, i % 3 === 2 ? '0' : '1']),
+      Array.from({ length: QUESTION_COUNT }, (_, i) => [`q${i + 1}`, i % 3 === 2 ? '0' : '1']),
     )
     await seedStore(page, { ...outcomes, exam: '7' })
     await page.goto('/result')

@@ -26,14 +26,26 @@ export interface ExamInfo {
 
 export type ExamCatalogue = readonly ExamInfo[]
 
-export function examTitle(examNumber: number): string {
-  return `الإمتحان ${examNumber}`
+/** "الإمتحان 3"; a screen that knows no exam passes "" and shows the word alone. */
+export function examTitle(exam: number | string): string {
+  return `الإمتحان ${exam}`
 }
+
+/** "السؤال 7": a question named by its number, where its own words are not shown. */
+export function questionTitle(question: number): string {
+  return `السؤال ${question}`
+}
+
+/** Where the questions' pictures are, and the result's badge beside them. */
+const PICTURES_URL = `${import.meta.env.BASE_URL}assets/imgs/`
 
 /** The picture of a question; image names only ever come from the catalogue. */
 export function pictureUrl(imageName: string): string {
-  return `${import.meta.env.BASE_URL}assets/imgs/${imageName}.jpg`
+  return `${PICTURES_URL}${imageName}.jpg`
 }
+
+/** The badge the result's score stands on. */
+export const resultBadgeUrl = `${PICTURES_URL}natijat.png`
 
 /**
  * Builds the catalogue from the answer-key data file ({"1": [40 key texts], …, "20": […]}).
@@ -82,11 +94,6 @@ export function examByNumber(n: number): ExamInfo | undefined {
 /** The stored "exam" text when it names an exam; any other text reads as none. */
 export function storedExamText(text: string | null): string | null {
   return examNumberFromText(text) === undefined ? null : text
-}
-
-export function letterForExamText(text: string | null | undefined): string | undefined {
-  const n = examNumberFromText(text)
-  return n === undefined ? undefined : examLetter(n)
 }
 
 export function isQuestionNumber(k: unknown): k is number {

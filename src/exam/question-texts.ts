@@ -1,3 +1,5 @@
+import { questionTitle } from './exam-catalogue'
+
 /** A question's words as plain text, for assistive technology; the picture shows the same. */
 export interface QuestionText {
   readonly question: string
@@ -30,7 +32,7 @@ export function pictureDescription(
   questionNumber: number,
 ): string {
   const text = texts.get(imageName)
-  if (!text) return `السؤال ${questionNumber}`
+  if (!text) return questionTitle(questionNumber)
   const options = text.options.map((option, i) => `${i + 1}: ${option}`).join('، ')
   return `${text.question} ${options}`
 }

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  createExamCatalogue,
-  examByNumber,
-  examCatalogue,
-  letterForExamText,
-  pictureUrl,
-} from '@/exam/exam-catalogue'
+import { createExamCatalogue, examByNumber, examCatalogue, pictureUrl } from '@/exam/exam-catalogue'
+import { examNumberFromText } from '../../rules/exam-numbering'
 
 describe('exam catalogue', () => {
   it('holds twenty exams of forty questions in order', () => {
@@ -31,9 +26,9 @@ describe('exam catalogue', () => {
   })
 
   it.each([
-    ['1', 'a'],
-    ['10', 'j'],
-    ['20', 't'],
+    ['1', 1],
+    ['10', 10],
+    ['20', 20],
     ['0', undefined],
     ['21', undefined],
     ['01', undefined],
@@ -42,8 +37,8 @@ describe('exam catalogue', () => {
     ['a', undefined],
     ['', undefined],
     [null, undefined],
-  ])('letter for exam text %j is %s', (text, letter) => {
-    expect(letterForExamText(text)).toBe(letter)
+  ])('exam text %j names exam %s', (text, exam) => {
+    expect(examNumberFromText(text)).toBe(exam)
   })
 
   it('refuses malformed key data instead of scoring with it', () => {

@@ -18,13 +18,18 @@ describe('review', () => {
   it('shows the question and marks its key', () => {
     const { page, ads } = review('{"reponce":["1","3"],"value":true,"number":7,"exam":"10"}')
     expect(ads.calls).toEqual(['InterstitialAd'])
-    expect(page).toMatchObject({ exam: '10', img: 'j7', questionNumber: 7 })
+    expect(page).toMatchObject({
+      exam: '10',
+      img: 'j7',
+      questionNumber: 7,
+      questionLabel: 'السؤال 7',
+    })
     expect(marks(page)).toEqual([1, 3])
   })
 
   it('takes the picture from the record, the title from the store', () => {
     const { page } = review('{"reponce":["1","2","4"],"value":false,"number":40,"exam":"20"}', '3')
-    expect(page).toMatchObject({ exam: '3', img: 't40' })
+    expect(page).toMatchObject({ exam: '3', img: 't40', title: 'الإمتحان 3' })
     expect(marks(page)).toEqual([1, 2, 4])
   })
 
@@ -57,6 +62,7 @@ describe('review', () => {
     const { page } = review(`{"reponce":["1","3"],"value":true,"number":${number},"exam":"10"}`)
     expect(page.img).toBeUndefined()
     expect(page.questionNumber).toBeUndefined()
+    expect(page.questionLabel).toBeUndefined()
     expect(marks(page)).toEqual([1, 3])
   })
 
@@ -71,7 +77,9 @@ describe('review', () => {
   })
 
   it('shows no exam in the title when "exam" is not an exam number', () => {
-    expect(review(undefined, 'abc').page.exam).toBeNull()
+    const { page } = review(undefined, 'abc')
+    expect(page.exam).toBeNull()
+    expect(page.title.trim()).toBe('الإمتحان')
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ExamsPage } from '@/pages/exams/exams-page'
+import { shownHomeButtons } from '@/pages/home/home-actions'
 import { HomePage, type HomePorts } from '@/pages/home/home-page'
 import { fakeAds, fakeAlert, fakeRouter, fakeStore, fakeTimer, firstRight } from '../support/fakes'
 
@@ -133,6 +134,16 @@ describe('home', () => {
   ])('offers to leave when the platform does (%s): "الخروج" shown %s', (offered, shown) => {
     const { page } = home({ appExit: { available: offered, offered, exit: async () => {} } })
     expect(page.exitShown).toBe(shown)
+  })
+
+  it.each([
+    [true, false, ['إمتحانات', 'تقييم التطبيق', 'الخروج']],
+    [false, false, ['إمتحانات', 'تقييم التطبيق']],
+    [true, true, ['إمتحانات', 'تقييم التطبيق', 'الخروج', 'خيارات الخصوصية']],
+    [false, true, ['إمتحانات', 'تقييم التطبيق', 'خيارات الخصوصية']],
+  ])('with the exit %s and privacy %s, the buttons read %j', (exitShown, privacy, labels) => {
+    const buttons = shownHomeButtons({ exitShown, privacyOptionsShown: privacy })
+    expect(buttons.map(({ label }) => label)).toEqual(labels)
   })
 
   it('offers the privacy options once the consent platform requires them', () => {

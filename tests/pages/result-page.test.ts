@@ -28,8 +28,28 @@ describe('result on entry', () => {
     expect(page.finalresult).toBe(7)
     expect(page.exam).toBe('3')
     expect(page.resultsList).toHaveLength(40)
-    expect(page.resultsList[0]).toEqual({ label: '1-3', right: true })
-    expect(page.resultsList[7]).toEqual({ label: '2', right: false })
+    expect(page.resultsList[0]).toMatchObject({
+      label: '1-3',
+      right: true,
+      look: { class: 'right' },
+    })
+    expect(page.resultsList[0]?.spoken).toBe('السؤال 1: صحيح')
+    expect(page.resultsList[7]).toMatchObject({
+      label: '2',
+      right: false,
+      look: { class: 'wrong' },
+    })
+  })
+
+  it("titles the exam and centres the grid's short last row: four cells after six rows of six", () => {
+    const { page } = enteredResult(attempt(() => '1'))
+    expect(page.title).toBe('نتائج الإمتحان 3')
+    expect(page.cellSize).toBe('2')
+    const offsets = page.resultsList.flatMap((e, i) =>
+      e.offset === undefined ? [] : [[i, e.offset]],
+    )
+    expect(offsets).toEqual([[36, '2']])
+    expect(enteredResult().page.title.trim()).toBe('نتائج الإمتحان')
   })
 
   it.each([
@@ -87,12 +107,16 @@ describe('result on entry', () => {
   )
 })
 
+function entryAt(page: ResultPage, i: number) {
+  const entry = page.resultsList[i]
+  if (!entry) throw new Error(`no entry ${i}`)
+  return entry
+}
+
 describe('opening a question', () => {
   it('stores the review request and opens the review', () => {
     const { page, store, router } = enteredResult(attempt((k) => (k === 7 ? '1' : '0'), '10'))
-    const entry = page.resultsList[6]
-    if (!entry) throw new Error('no entry')
-    page.checkAnswer(entry, 7)
+    page.checkAnswer(entryAt(page, 6), 7)
     expect(store.get('questionData')).toBe(
       '{"reponce":["1","3"],"value":true,"number":7,"exam":"10"}',
     )
@@ -101,13 +125,13 @@ describe('opening a question', () => {
 
   it('from an empty store asks for an empty key and a null exam', () => {
     const { page, store } = enteredResult()
-    page.checkAnswer(page.resultsList[4] ?? { label: null, right: false }, 5)
+    page.checkAnswer(entryAt(page, 4), 5)
     expect(store.get('questionData')).toBe('{"reponce":[],"value":false,"number":5,"exam":null}')
   })
 
   it('opens one screen for a double tap, and again after a return', () => {
     const { page, router } = enteredResult(attempt(() => '1'))
-    const entry = page.resultsList[0] ?? { label: null, right: false }
+    const entry = entryAt(page, 0)
     page.checkAnswer(entry, 1)
     page.checkAnswer(entry, 1)
     page.goHome()

@@ -7,6 +7,7 @@ import { callProbe } from './lib/probe'
 import { type Kinds, snapshotKinds } from './lib/heap-snapshot'
 import { root } from './lib/project'
 import { previewApp } from './lib/sites'
+import { EXAM_COUNT } from '../../rules/exam-numbering'
 import { probeConfig } from './lib/targets'
 
 async function takeSnapshot(cdp: CDPSession): Promise<Kinds> {
@@ -15,7 +16,7 @@ async function takeSnapshot(cdp: CDPSession): Promise<Kinds> {
   return snapshotKinds(cdp)
 }
 
-const [from = 1, to = 20] = process.argv.slice(2).map(Number)
+const [from = 1, to = EXAM_COUNT] = process.argv.slice(2).map(Number)
 const app = await previewApp(root, 0)
 const browser = await launchBrowser()
 try {

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import type { Browser } from 'playwright-core'
 import { measureSwap } from './figures/swap'
-import { count } from './lib/args'
+import { count, MOST_TAPS } from './lib/args'
 import { launchBrowser } from './lib/browser'
 import { floorDir, note, PRACTICE_STORE, resultsDir, root, swapPages, www } from './lib/project'
 import { previewApp, previewFloor, type RunningSite } from './lib/sites'
@@ -18,7 +18,7 @@ import { traceSwap } from './lib/swap-trace'
 const usage = `Usage: npx tsx tools/bench/next-tap.ts [options]  (measures www/ as built)
 
   --runs N    runs of each page, app and floors taking turns (default 5)
-  --taps N    Next taps per run (default 10, at most 39)
+  --taps N    Next taps per run (default 10, at most ${MOST_TAPS})
   --trace     after the runs, trace one run of the app and of the swapping floor
   --cpu N     the CPU slow-down of the traced runs (default ${SLOW_CPU_RATE}: the figure's)
   --port N    serve the app on port N and the floors on N + 1 (default: any free ports)`
@@ -88,7 +88,7 @@ async function main(): Promise<void> {
   if (values.help) return console.log(usage)
   // No runs at all is allowed: --runs 0 --trace traces alone.
   const runs = count(values.runs, 5, 'runs', 1000, 0)
-  const taps = count(values.taps, 10, 'taps', 39)
+  const taps = count(values.taps, 10, 'taps', MOST_TAPS)
   const port = count(values.port, 0, 'port', 65534)
   const cpu = count(values.cpu, SLOW_CPU_RATE, 'cpu', 20)
   if (!existsSync(join(www, 'index.html'))) throw new Error('www/ is not built: npx vite build')

@@ -1,6 +1,7 @@
 import { splitKeyText } from '../../../rules/answer-key'
 import { type AttemptStore, storeKeys } from '@/exam/attempt-store'
-import { letterForExamText, storedExamText } from '@/exam/exam-catalogue'
+import { examTitle, questionTitle, storedExamText } from '@/exam/exam-catalogue'
+import { examNumberFromText, imageName } from '../../../rules/exam-numbering'
 import { parseQuestionData } from '@/exam/question-data'
 import type { ScreenAds } from '@/ads/screen-ads'
 
@@ -19,6 +20,15 @@ export class CorrectAnswerPage {
     private readonly ads: ScreenAds,
   ) {}
 
+  get title(): string {
+    return examTitle(this.exam ?? '')
+  }
+
+  /** "السؤال 7" over the picture, when the request names a true question number. */
+  get questionLabel(): string | undefined {
+    return this.questionNumber === undefined ? undefined : questionTitle(this.questionNumber)
+  }
+
   onWillEnter(): void {
     this.ads.InterstitialAd()
     this.img = undefined
@@ -32,8 +42,8 @@ export class CorrectAnswerPage {
     // Only a true question number may lead to a picture and to the stored ticks.
     if (record.number === undefined) return
     this.questionNumber = record.number
-    const letter = letterForExamText(record.exam)
-    if (letter) this.img = `${letter}${record.number}`
+    const examNumber = examNumberFromText(record.exam)
+    if (examNumber !== undefined) this.img = imageName(examNumber, record.number)
     this.ticked = splitKeyText(this.store.get(storeKeys.ticked(record.number)))
   }
 

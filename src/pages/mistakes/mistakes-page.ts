@@ -1,5 +1,5 @@
 import { matchesKey, OPTION_NUMBERS, type OptionNumber } from '../../../rules/answer-key'
-import { examByNumber, examTitle } from '@/exam/exam-catalogue'
+import { examByNumber, examTitle, questionTitle } from '@/exam/exam-catalogue'
 import type { PracticeItem, ProgressRecords } from '@/exam/exam-progress'
 import type { ScreenAds } from '@/ads/screen-ads'
 import type { ScreenRouter } from '@/platform/ports/screen-router'
@@ -65,7 +65,9 @@ export class MistakesPage {
   }
 
   get questionLabel(): string | undefined {
-    return this.current && `${examTitle(this.current.exam)} · السؤال ${this.current.question}`
+    return (
+      this.current && `${examTitle(this.current.exam)} · ${questionTitle(this.current.question)}`
+    )
   }
 
   get summary(): string {

@@ -1,8 +1,9 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
+import { EXAM_COUNT } from '../../../rules/exam-numbering'
 import { inFreshPage, pause, type Progress } from '../lib/browser'
 import { CODE_KIND, snapshotKinds } from '../lib/heap-snapshot'
 import { callProbe } from '../lib/probe'
-import { NEXT_LABEL, probeConfig, QUESTION_COUNT } from '../lib/targets'
+import { HOME_EXAMS_BUTTON, NEXT_LABEL, probeConfig, QUESTION_COUNT } from '../lib/targets'
 
 export interface MemoryReading {
   jsHeapUsedBytes: number
@@ -19,8 +20,6 @@ export interface HeapSample {
   after: { exams: number; reading: MemoryReading }[]
 }
 
-/** The app has twenty exams; the sixty are those twenty three times over. */
-const EXAM_COUNT = 20
 /** Transitions done and any idle work run before memory is read. */
 const SETTLE_MS = 1_500
 const GC_PASSES = 3
@@ -41,7 +40,7 @@ async function tap(screen: Locator, text: string): Promise<void> {
 export async function playExam(page: Page, played: number, progress: Progress): Promise<void> {
   const n = ((played - 1) % EXAM_COUNT) + 1
   progress.step = `exam ${played} (${n}): opening the exams list`
-  await tap(await onScreen(page, '/home'), 'إمتحانات')
+  await (await onScreen(page, '/home')).locator(HOME_EXAMS_BUTTON).click()
   progress.step = `exam ${n}: choosing it from the list`
   await tap(await onScreen(page, '/exams'), `الإمتحان ${n}`)
   const exam = await onScreen(page, `/exam${n}`)

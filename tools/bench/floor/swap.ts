@@ -3,7 +3,7 @@
 // app once did; with ?by=element the tap puts the decoded element itself in the shown one's
 // place, which spares the browser decoding and laying out the picture again: the fastest a
 // plain page can do.
-const QUESTION_COUNT = 40
+import { QUESTION_COUNT } from '../../../rules/exam-numbering'
 
 let picture = document.querySelector<HTMLImageElement>('.question-picture')
 const next = document.querySelector<HTMLButtonElement>('#next')

@@ -1,4 +1,8 @@
 import { parseArgs } from 'node:util'
+import { QUESTION_COUNT } from '../../../rules/exam-numbering'
+
+/** Exam 1 has forty pictures: thirty-nine swaps after the first. */
+export const MOST_TAPS = QUESTION_COUNT - 1
 
 export interface BenchOptions {
   runs: number
@@ -13,7 +17,7 @@ export interface BenchOptions {
 export const usage = `Usage: npm run bench -- [options]
 
   --runs N      runs of each page, app and floor taking turns (default 10)
-  --taps N      Next taps per picture-swap run (default 10, at most 39)
+  --taps N      Next taps per picture-swap run (default 10, at most ${MOST_TAPS})
   --no-build    measure www/ as it is
   --reuse       build only when www/ is missing
   --skip-heap   leave out the memory figures (sixty exams, and as many Nexts on the floor)
@@ -54,8 +58,7 @@ export function parseOptions(argv: readonly string[]): BenchOptions | null {
   if (values.help) return null
   return {
     runs: count(values.runs, 10, 'runs', 1000),
-    // Exam 1 has forty pictures: thirty-nine swaps after the first.
-    taps: count(values.taps, 10, 'taps', 39),
+    taps: count(values.taps, 10, 'taps', MOST_TAPS),
     build: !values['no-build'],
     reuse: values.reuse,
     heap: !values['skip-heap'],

@@ -1,5 +1,6 @@
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { QUESTION_COUNT } from '../../../rules/exam-numbering'
 import type { RunningSite } from './sites'
 
 /** The project, the built app, the floor's pages and where raw figures go. */
@@ -28,5 +29,10 @@ export function swapPages(app: RunningSite, floor: RunningSite) {
 
 /** What the practice page's store holds: exam 1 finished with every question wrong. */
 export const PRACTICE_STORE: Readonly<Record<string, string>> = {
-  p1: JSON.stringify({ last: 0, best: 0, at: '2026-01-01T00:00:00Z', q: '0'.repeat(40) }),
+  p1: JSON.stringify({
+    last: 0,
+    best: 0,
+    at: '2026-01-01T00:00:00Z',
+    q: '0'.repeat(QUESTION_COUNT),
+  }),
 }

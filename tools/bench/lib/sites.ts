@@ -37,7 +37,7 @@ export async function previewApp(root: string, port: number): Promise<RunningSit
   return started(server)
 }
 
-/** Each floor script, compiled to plain JavaScript, and how its page loads it. */
+/** Each floor script, compiled to plain JavaScript with what it imports, and how its page loads it. */
 const floorScripts = [
   { entry: 'swap.ts', format: 'esm' },
   { entry: 'phone-start.ts', format: 'iife' },
@@ -63,6 +63,8 @@ export async function previewFloor(
         entryPoints: [join(floorDir, entry)],
         outfile: join(dir, entry.replace(/\.ts$/, '.js')),
         format,
+        // swap.ts takes the question count from the app's exam numbering.
+        bundle: true,
         target: 'es2022',
         logLevel: 'silent',
       })

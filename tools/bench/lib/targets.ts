@@ -1,7 +1,13 @@
+import { EXAM_COUNT, QUESTION_COUNT } from '../../../rules/exam-numbering'
 import type { ProbeConfig } from '../probe/api'
 
-/** The home screen's three buttons, as the user reads them. */
-const HOME_LABELS = ['إمتحانات', 'تقييم التطبيق', 'الخروج'] as const
+/** Questions an exam has: Nexts per exam played. */
+export { QUESTION_COUNT }
+
+/** What names each home button's action (the app's home and the floor page set it). */
+const HOME_ACTION_ATTRIBUTE = 'data-home-action'
+/** Home's button into the exams list. */
+export const HOME_EXAMS_BUTTON = `[${HOME_ACTION_ATTRIBUTE}="exams"]`
 export const NEXT_LABEL = 'التالي'
 /** The practice screen's first tap on a question, which shows its marks. */
 export const CHECK_LABEL = 'تحقق'
@@ -19,8 +25,6 @@ export const LAZY_SCREENS = [
 ] as const
 
 export const SLOW_CPU_RATE = 4
-/** Questions an exam has: Nexts per exam played. */
-export const QUESTION_COUNT = 40
 /** Home visible with the CPU slowed, app over floor. */
 export const HOME_RATIO_TARGET = 1.5
 /** Next tap to painted picture, app over the floor that swaps in the decoded element. */
@@ -30,15 +34,23 @@ export const PHONE_START_RATIO_TARGET = 1.5
 /** Kilobytes as the build tool counts them: 1000 bytes. */
 export const INITIAL_GZIP_TARGET_KB = 90
 
-/** Memory is read at home after this many exams played. */
-export const HEAP_CHECKPOINTS = [1, 20, 60] as const
+/** Memory is read at home after this many exams played: one, all twenty, and those three times. */
+export const HEAP_CHECKPOINTS = [1, EXAM_COUNT, 3 * EXAM_COUNT] as const
 /**
  * Each checkpoint's heap over the one before it. An engine still warming up may add a little
  * between the first exam and the twentieth; a leak keeps adding from the twentieth on.
  */
-export const HEAP_STEP_TARGETS: Readonly<Record<number, number>> = { 20: 1.1, 60: 1.05 }
+export const HEAP_STEP_TARGETS: Readonly<Record<number, number>> = {
+  [EXAM_COUNT]: 1.1,
+  [3 * EXAM_COUNT]: 1.05,
+}
 export const NODES_RATIO_TARGET = 1
 
 export function probeConfig(watchHome: boolean, listResources = false): ProbeConfig {
-  return { watchHome, listResources, homeLabels: HOME_LABELS, pictureSelector: PICTURE_SELECTOR }
+  return {
+    watchHome,
+    listResources,
+    homeActionAttribute: HOME_ACTION_ATTRIBUTE,
+    pictureSelector: PICTURE_SELECTOR,
+  }
 }

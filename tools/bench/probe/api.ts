@@ -3,7 +3,8 @@
 export interface ProbeConfig {
   /** Poll for the home buttons from the first frame; off where no home screen is expected. */
   watchHome: boolean
-  homeLabels: readonly string[]
+  /** The attribute that names each home button's action, in the app and on the floor alike. */
+  homeActionAttribute: string
   /** Keep a timing entry for every file fetched (the home figure lists them). */
   listResources: boolean
   /** The question picture, in the app and on the floor page alike. */

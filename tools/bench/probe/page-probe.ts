@@ -34,11 +34,17 @@ function shown(el: Element): boolean {
   return !page.classList.contains('ion-page-invisible') && getComputedStyle(page).opacity !== '0'
 }
 
-function labelShown(label: string): boolean {
-  for (const el of document.querySelectorAll('ion-button, button')) {
-    if (el.textContent?.trim() === label && shown(el)) return true
-  }
-  return false
+/** Home is drawn once every action its buttons name has a button shown (early copy or app). */
+function homeShown(): boolean {
+  const attribute = config.homeActionAttribute
+  const buttons = [...document.querySelectorAll(`[${attribute}]`)]
+  const actions = new Set(buttons.map((el) => el.getAttribute(attribute)))
+  return (
+    actions.size > 0 &&
+    [...actions].every((action) =>
+      buttons.some((el) => el.getAttribute(attribute) === action && shown(el)),
+    )
+  )
 }
 
 const homeVisibleAt = new Promise<number>((resolve, reject) => {
@@ -49,7 +55,7 @@ const homeVisibleAt = new Promise<number>((resolve, reject) => {
       return
     }
     // Checked inside a frame callback: that frame paints them; the next one starts after it.
-    if (config.homeLabels.every(labelShown)) {
+    if (homeShown()) {
       requestAnimationFrame(() => resolve(performance.now()))
       return
     }
