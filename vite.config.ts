@@ -7,6 +7,7 @@ import { brandColourPlugin } from './tools/build/brand-colour-plugin.ts'
 import { buildFactsPlugin } from './tools/build/build-facts-plugin.ts'
 import { buildSettingsPlugin } from './tools/build/build-settings-plugin.ts'
 import { criticalCssPlugin } from './tools/build/critical-css-plugin.ts'
+import { ionicTransitionModules } from './tools/build/ionic-transitions.ts'
 import { prerenderHomePlugin } from './tools/build/prerender-home-plugin.ts'
 import { quietLoggerPlugin } from './tools/build/quiet-logger.ts'
 import { pwaOptions } from './tools/build/pwa.ts'
@@ -36,9 +37,10 @@ export default defineConfig({
     emptyOutDir: true,
     // Android's floor follows from it (minWebViewVersion in capacitor.config.ts).
     target: BUILD_TARGET,
-    // One style sheet, linked from index.html: the app's own modules load only after the
-    // first paint (src/start/first-paint.ts), and that paint needs home's styles.
-    cssCodeSplit: false,
+    // Each screen's styles load with its chunk; those of the app's start are preloaded from
+    // index.html (tools/build/critical-css-plugin.ts), since its modules load only after the first
+    // paint (src/start/first-paint.ts).
+    cssCodeSplit: true,
     // Preloading is a head start, never a need: where the WebView lacks modulepreload (iOS 15
     // and 16) the modules load when imported, so no polyfill rides in the page's first script.
     modulePreload: { polyfill: false },
@@ -51,6 +53,7 @@ export default defineConfig({
         manualPureFunctions: ['defineComponent'],
         moduleSideEffects: [
           { test: /@ionic\/core\/components\/ion-[\w-]+\.js$/, sideEffects: false },
+          { test: ionicTransitionModules(), sideEffects: false },
         ],
       },
     },

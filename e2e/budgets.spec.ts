@@ -39,11 +39,6 @@ test.describe('budgets of a fresh load of home', () => {
   })
 
   test('stays within the first-load size', async ({ browser, baseURL }) => {
-    // A known miss: 91.0 kB. The ads' start that recovers, the tap guard and browser history,
-    // and the practice screen's styles (one style sheet for every screen) came in together;
-    // the progress records already load with their screens. Once the first load is back
-    // within the budget this test reports an unexpected pass: remove this line then.
-    test.fail()
     const files = await loadedFiles(browser, baseURL)
     expect(gzipKb(files), 'kB gzip').toBeLessThanOrEqual(INITIAL_GZIP_TARGET_KB)
   })

@@ -1,6 +1,7 @@
 import Beasties from 'beasties'
 import postcss from 'postcss'
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
+import { appChunks } from './prerender-home-plugin.ts'
 
 /**
  * Rules that apply only once the page's first script has marked <html> (the platform, whether
@@ -53,20 +54,39 @@ export function withoutUnusedProperties(css: string): string {
 }
 
 /**
+ * Links to the style sheets of the app's start: the page's own script imports none, and the
+ * app's module, which it imports once the copy is painted, would ask for them only then. Each
+ * other screen's sheet loads with that screen's chunk.
+ */
+function linkAppSheets(html: string, bundle: Rolldown.OutputBundle, root: string, base: string) {
+  const hrefs = appChunks(bundle, root).flatMap((chunk) => [
+    ...(chunk.viteMetadata?.importedCss ?? []),
+  ])
+  const links = hrefs.map((href) => `<link rel="stylesheet" crossorigin href="${base}${href}">`)
+  return html.replace(/<\/head>/i, (end) => `${links.join('')}${end}`)
+}
+
+/**
  * Home's first frame needs only the rules its copy uses (see prerender-home-plugin.ts): a copy of
- * those goes inline in the head, and the whole style sheet is only preloaded, so that it no
- * longer holds back the paint of the copy. The sheet keeps every rule, since the app's screens
- * need them all: the page's first script applies it, and the app's modules run once it has
- * (src/start/first-paint.ts).
+ * those goes inline in the head, and the app's style sheet is only preloaded, so that it no
+ * longer holds back the paint of the copy. That sheet keeps every rule of the app's start: the
+ * page's first script applies it, and the app's modules run once it has (src/start/first-paint.ts).
  */
 export function criticalCssPlugin(): Plugin {
+  let root = process.cwd()
+  let base = '/'
   return {
     name: 'critical-css',
     apply: 'build',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
-      async handler(html, { bundle }) {
-        if (!bundle) return html
+      async handler(built, { bundle }) {
+        if (!bundle) return built
+        const html = linkAppSheets(built, bundle, root, base)
         const sheets = new Map<string, string>()
         for (const file of Object.values(bundle)) {
           if (file.type === 'asset' && file.fileName.endsWith('.css'))

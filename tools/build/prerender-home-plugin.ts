@@ -55,21 +55,21 @@ async function renderComponent(root: string, component: string): Promise<string>
 /** The module that starts the app once the first paint is done (see src/start/first-paint.ts). */
 const APP_MODULE = 'src/main.ts'
 
-/** The app module's chunk and every chunk it imports statically, as page paths. */
-function appChunks(bundle: Rolldown.OutputBundle, root: string, base: string): string[] {
+/** The app module's chunk and every chunk it imports statically. */
+export function appChunks(bundle: Rolldown.OutputBundle, root: string): Rolldown.OutputChunk[] {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
   const start = chunks.find((chunk) => chunk.facadeModuleId === join(root, APP_MODULE))
   if (!start) throw new Error(`prerender: no chunk for ${APP_MODULE}`)
-  const files = new Set<string>()
+  const found = new Map<string, Rolldown.OutputChunk>()
   const visit = (fileName: string): void => {
     const chunk = chunks.find((each) => each.fileName === fileName)
     // The page's own entry is loaded by its script tag already.
-    if (files.has(fileName) || !chunk || chunk.isEntry) return
-    files.add(fileName)
+    if (found.has(fileName) || !chunk || chunk.isEntry) return
+    found.set(fileName, chunk)
     chunk.imports.forEach(visit)
   }
   visit(start.fileName)
-  return [...files].map((fileName) => base + fileName)
+  return [...found.values()]
 }
 
 /**
@@ -97,9 +97,9 @@ export function prerenderHomePlugin(): Plugin {
         }
         const bootScript = `(${bootPrerenderedHome.toString()})(${JSON.stringify(prerenderBootConfig)}, ${runningPlatform.toString()}, ${exitOffered.toString()})`
         const preloads: HtmlTagDescriptor[] = bundle
-          ? appChunks(bundle, root, base).map((href) => ({
+          ? appChunks(bundle, root).map((chunk) => ({
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href },
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
               injectTo: 'head',
             }))
           : []

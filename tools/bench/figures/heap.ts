@@ -3,7 +3,13 @@ import { EXAM_COUNT } from '../../../rules/exam-numbering'
 import { inFreshPage, pause, type Progress } from '../lib/browser'
 import { CODE_KIND, snapshotKinds } from '../lib/heap-snapshot'
 import { callProbe } from '../lib/probe'
-import { HOME_EXAMS_BUTTON, NEXT_LABEL, probeConfig, QUESTION_COUNT } from '../lib/targets'
+import {
+  HOME_EXAMS_BUTTON,
+  NEXT_LABEL,
+  probeConfig,
+  QUESTION_COUNT,
+  TAP_BURST_GAP_MS,
+} from '../lib/targets'
 
 export interface MemoryReading {
   jsHeapUsedBytes: number
@@ -27,9 +33,13 @@ const GC_PASSES = 3
 const STEP_LIMIT_MS = 20_000
 const RUN_TIMEOUT_MS = 20 * 60_000
 
-/** Waits for the route and for its screen to be the only one shown, transition over. */
+/**
+ * Waits for the route and for its screen to be the only one shown, transition over; then for as
+ * long as the app still takes a tap near the one that brought the screen for a double tap.
+ */
 async function onScreen(page: Page, path: string): Promise<Locator> {
   await callProbe(page, 'screenShown', path, STEP_LIMIT_MS)
+  await pause(TAP_BURST_GAP_MS)
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
 }
 

@@ -14,6 +14,11 @@ export const CHECK_LABEL = 'تحقق'
 /** How long the practice screen keeps its marks before its Next acts (src/pages/mistakes). */
 export const MARKS_SHOWN_MS = 400
 const PICTURE_SELECTOR = 'img.question-picture'
+/**
+ * How long a tap near the one that changed the screen counts as the same double tap, ignored
+ * (TapGuard in src/pages/shared/helpers/tap-guard.ts): a person's next tap comes later.
+ */
+export const TAP_BURST_GAP_MS = 400
 
 /** The screens that must load only when first opened, by the name their chunk files start with. */
 export const LAZY_SCREENS = [
