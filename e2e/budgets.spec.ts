@@ -1,8 +1,7 @@
-import { readdirSync } from 'node:fs'
 import { expect, test, type Browser } from '@playwright/test'
 import { measureHome } from '../tools/bench/figures/home'
-import { gzipKb, isScreenChunk, lazyScreens } from '../tools/bench/lib/budgets'
-import { INITIAL_GZIP_TARGET_KB, LAZY_SCREENS } from '../tools/bench/lib/targets'
+import { gzipKb, lazyScreens } from '../tools/bench/lib/budgets'
+import { INITIAL_GZIP_TARGET_KB } from '../tools/bench/lib/targets'
 
 // The bench's two fixed budgets, counted by the bench's own code on a fresh load of home (up to
 // a quiet network); its timings stay in the bench.
@@ -25,17 +24,11 @@ test.describe('budgets of a fresh load of home', () => {
     baseURL,
   }) => {
     const files = await loadedFiles(browser, baseURL)
-    // A screen imported by home has no chunk of its own, so "not loaded" alone would pass it.
-    const built = readdirSync('www/assets')
-    const ownChunk = LAZY_SCREENS.filter((screen) => built.some((f) => isScreenChunk(screen, f)))
-    expect.soft(ownChunk, 'screens with a chunk of their own').toEqual([...LAZY_SCREENS])
-    const loaded = Object.entries(lazyScreens(files)).filter(([, lazy]) => !lazy)
-    expect
-      .soft(
-        loaded.map(([screen]) => screen),
-        'screens loaded with home',
-      )
-      .toEqual([])
+    const notLazy = Object.entries(lazyScreens(files, 'www/assets')).filter(([, lazy]) => !lazy)
+    expect(
+      notLazy.map(([screen]) => screen),
+      'screens home draws or loads',
+    ).toEqual([])
   })
 
   test('stays within the first-load size', async ({ browser, baseURL }) => {

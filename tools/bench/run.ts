@@ -373,7 +373,7 @@ async function measureAll(
       target: INITIAL_GZIP_TARGET_KB,
       pass: gzipSummary.median <= INITIAL_GZIP_TARGET_KB,
     },
-    lazyScreens: lazyScreens(firstFiles),
+    lazyScreens: lazyScreens(firstFiles, join(www, 'assets')),
     heap: heap && {
       ...heap.app,
       steps: heapSteps(heap.app),
