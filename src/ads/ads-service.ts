@@ -176,6 +176,7 @@ export class AdsService implements ScreenAds {
     this.attempt('privacy options err', () => this.plugin.privacy.show())
   }
 
+  /** Shows the loaded interstitial when pacing allows; its name is ScreenAds'. */
   InterstitialAd(): void {
     if (!this.showsNow()) return
     this.afterReady(() => {
