@@ -176,7 +176,7 @@ export class AdsService implements ScreenAds {
     this.attempt('privacy options err', () => this.plugin.privacy.show())
   }
 
-  /** Shows the loaded interstitial when pacing allows; its name is ScreenAds'. */
+  /** Shows the loaded interstitial when pacing allows (one too old is loaded again instead). */
   InterstitialAd(): void {
     if (!this.showsNow()) return
     this.afterReady(() => {
