@@ -50,9 +50,9 @@ const limit = new Promise<void>((resolve) => setTimeout(resolve, REVEAL_LIMIT_MS
 
 /**
  * The app's style sheet is only preloaded, since the copy's own rules are inline
- * (tools/build/critical-css-plugin.ts): it is applied once the copy is painted, and the app's screens
- * wait for it, up to a limit, so that a load that is never reported cannot keep the app from
- * starting; a sheet that comes later still applies.
+ * (tools/build/critical-css-plugin.ts): it is applied once the copy is painted, and the app's
+ * screens wait for it, up to a limit, so that a load that is never reported cannot keep the app
+ * from starting; a sheet that comes later still applies.
  */
 function applyStyles(): Promise<void> {
   const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=style]')]
